@@ -321,14 +321,17 @@ describe("the awakening window", () => {
     w.Close();
   });
 
-  it("a tap on a material cell in the open window ticks it and counts its EXP", async () => {
+  it("a tap on a material cell in the open window ticks it, counts its EXP and fills the bar, at most full", async () => {
     const w = await openAwaken([77]);
+    const bar = () => rows<RuneAwakenAttrItem>(w._list_attr)[0]!._bar_exp?.value;
+    expect(bar()).toBeCloseTo(0.4);
     const cell = rows<RuneAwakeBagItem>(w._list_mat)[0]!;
     const b = cell.getBounds(f.stage);
     f.stage.$hitTest(b.x + b.width / 2, b.y + b.height / 2)?.dispatchEventWith("touchTap", true);
     f.run(50);
     const attr = rows<RuneAwakenAttrItem>(w._list_attr)[0]!;
     expect([model().awakeSelect, cell._img_select?.visible, attr._lb_exp?.text]).toEqual([[77], true, "14/10"]);
+    expect(bar()).toBe(1);
     w.Close();
   });
 });

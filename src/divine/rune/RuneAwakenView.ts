@@ -9,6 +9,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
+import { ProgressBar } from "../../engine/ui/components/ProgressBar";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -161,10 +162,12 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
     _lb_lv: { type: Label },
     _img_select: { type: Image },
     _img_red: { type: Image },
+    _bar_exp: { type: ProgressBar },
   };
   public _lb_name: Label | null = null;
   public _lb_exp: Label | null = null;
   public _lb_lv: Label | null = null;
+  public _bar_exp: ProgressBar | null = null;
   public _img_select: Image | null = null;
   public _img_red: Image | null = null;
   private bound = false;
@@ -205,6 +208,7 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
     if (top) {
       this._lb_name.textFlow = CommonUtilText.ParseRichText(`${name} <font color=0xff4f50>Max Level</font>`);
       if (this._lb_exp) this._lb_exp.text = "Max Level";
+      this.ShowBar(1, 1);
     } else {
       const next = awakeBonus(t.wakeUp, e.quality, e.attr_id, e.awake_lv + 1);
       this._lb_name.textFlow = CommonUtilText.ParseRichText(
@@ -216,9 +220,19 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
         .reduce((sum, g) => sum + num((t.wakeExp?.[String(num(g.color))] as { exp?: unknown })?.exp), 0);
       const need = num((t.wakeLv?.[String(e.awake_lv)] as { exp?: unknown })?.exp);
       if (this._lb_exp) this._lb_exp.text = `${e.awake_exp + chosen}/${need}`;
+      this.ShowBar(e.awake_exp + chosen, need);
     }
     if (this._lb_lv) this._lb_lv.text = `Lv.${e.awake_lv}`;
     if (this._img_red) this._img_red.visible = !top && attrDot(e);
+  }
+
+  /** Fills the bar by the EXP's share of the level's need, at most full; the EXP text says the numbers. */
+  private ShowBar(exp: number, need: number): void {
+    const bar = this._bar_exp;
+    if (!bar) return;
+    bar.labelFunction = () => "";
+    bar.maximum = 1;
+    bar.value = need > 0 ? Math.min(1, exp / need) : 1;
   }
 }
 
