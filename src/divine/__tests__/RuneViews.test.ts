@@ -45,15 +45,20 @@ const toasts: string[] = [];
 const model = () => RuneModel.GetInstance();
 const slot = (pos: number, more: Partial<RuneSlot> = {}): RuneSlot => ({ pos_id: pos, if_open: pos <= 2, ...more });
 
+/** Lets loads resolve and frames run until the skins are applied and the lists drawn. */
+async function settled(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await f.settle();
+    f.run(50);
+  }
+}
+
 async function open(info: RuneInfo): Promise<RuneMainUIView> {
   model().InitConfig(null, table("config_rune_pos"));
   model().SetRuneInfo(info);
   panel = new RuneMainUIView(new DisplayObjectContainer());
   panel.Load();
-  for (let i = 0; i < 6; i++) {
-    await f.settle();
-    f.run(50);
-  }
+  await settled();
   return panel;
 }
 
@@ -186,10 +191,7 @@ describe("the rune cells' goods icons open no tooltip", () => {
     const cell = new RuneAwakeBagItem();
     f.stage.addChild(cell);
     cell.data = { goods_id: 77, type_id: DEF_ORANGE, goods_num: 1 } as never;
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     tapMiddle(cell);
     expect([model().awakeSelect, cell._img_select?.visible, tips]).toEqual([[77], true, []]);
     tapMiddle(cell);
@@ -203,10 +205,7 @@ describe("the slot bags' rows", () => {
     // The first row loads the skin; the next attaches it in its constructor, before its own fields are set.
     const rows = [new RuneBagItem()];
     f.stage.addChild(rows[0]!);
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     rows.push(new RuneBagItem());
     f.stage.addChild(rows[1]!);
     await f.settle();
@@ -224,10 +223,7 @@ describe("the slot bags' rows", () => {
     const row = make();
     f.stage.addChild(row);
     row.data = { goods_vo: { goods_id: 77, type_id: DEF_ORANGE, goods_name: "Rune", level: 1 }, pos_id: 1, ...more };
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     const icon = row.item!;
     expect(icon.is_disposed).toBe(false);
     row.Dispose();
@@ -245,10 +241,7 @@ describe("the rune skill window", () => {
     model().SetRuneInfo({ rune_list: [], rune_point: 0, rune_chip: 0, skill_lv });
     const w = new RuneSkillView();
     w.Open();
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     return w;
   }
   const grey = (img: { filters: unknown[] | null } | null | undefined) => (img?.filters?.length ?? 0) > 0;
@@ -295,10 +288,7 @@ describe("the awakening window", () => {
     for (const name of TABLES) f.res.tables.set(name, table(name));
     const w = new RuneAwakenView();
     w.Open();
-    for (let i = 0; i < 8; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled(8);
     return w;
   }
   const rows = <T>(list: { numChildren: number; getChildAt(i: number): unknown } | null | undefined) =>
