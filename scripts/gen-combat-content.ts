@@ -401,6 +401,21 @@ function ornamentSkillRow(id: number, name: string, levels = 11): Record<string,
   return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
 }
 
+/** The rune skill, learnt level by level as better runes are worn. */
+export const RUNE_SKILL = 7000001;
+
+/** The icon of a rune skill level: the skill id followed by the level. */
+export const runeSkillIcon = (lv: number): number => RUNE_SKILL * 10 + lv;
+
+function runeSkillRow(): Record<string, unknown> {
+  const row = ornamentSkillRow(RUNE_SKILL, "Rune Resonance", 9);
+  const lv_data = (JSON.parse(String(row.lv_data)) as Array<Record<string, unknown>>).map((lv, i) => ({
+    ...lv,
+    icon: runeSkillIcon(i + 1),
+  }));
+  return { ...row, lv_data: JSON.stringify(lv_data) };
+}
+
 function passiveRow(id: number, name: string): Record<string, unknown> {
   const lv_data = [];
   for (let k = 1; k <= PASSIVE_LEVELS; k++) {
@@ -636,8 +651,8 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   ["Long Life", "Sweet Tooth", "Bright Mind", "Cuddle", "Full Belly", "Little Star"].forEach((name, i) => {
     config_skill[390001 + i] = ornamentSkillRow(390001 + i, name, 1);
   });
-  // The rune skill's nine levels.
-  config_skill[7000001] = ornamentSkillRow(7000001, "Rune Resonance", 9);
+  // The rune skill's nine levels, each with its own icon.
+  config_skill[RUNE_SKILL] = runeSkillRow();
   // The sprites' page skills (config_fairy_info unlock_skill): passive; each kind's active one is in SPRITE_SKILLS.
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)

@@ -328,10 +328,59 @@ export function skillLook(name: string): IconLook {
   return { glyph: "magic-swirl", ink: INK.violet };
 }
 
-/** Skill icons (resource/game/skillsicon/<id>.png) of the skills of a config_skill table. */
+/**
+ * The rune skill's level icons (skill 7000001, icon 7000001 and the level): the four levels won with orange
+ * runes are orange, the five won with red runes red, each with a rune picture of its own.
+ */
+const RUNE_LEVEL_GLYPHS = [
+  "rune-stone",
+  "resonance",
+  "crystal-shine",
+  "aura",
+  "rune-sword",
+  "star-swirl",
+  "pentagram-rose",
+  "crystal-growth",
+  "seven-pointed-star",
+];
+const LEVEL_ICON_LOOKS: ReadonlyMap<string, { look: IconLook; quality: number }> = new Map(
+  RUNE_LEVEL_GLYPHS.map((g, i) => [
+    String(70000011 + i),
+    i < 4 ? { look: { glyph: g, ink: INK.gold }, quality: 4 } : { look: { glyph: g, ink: INK.red }, quality: 5 },
+  ]),
+);
+
+/** The icon ids a skill row's levels name (`lv_data` entries' `icon`), other than the skill's own. */
+function levelIcons(id: string, row: unknown): Array<{ icon: string; name: string }> {
+  const raw = (row as { lv_data?: unknown }).lv_data;
+  let list: unknown;
+  try {
+    list = typeof raw === "string" ? JSON.parse(raw) : raw;
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((lv: { icon?: unknown; lv_name?: unknown }) => ({
+      icon: String(lv?.icon ?? id),
+      name: String(lv?.lv_name ?? ""),
+    }))
+    .filter((lv) => lv.icon !== id);
+}
+
+/**
+ * Skill icons (resource/game/skillsicon/<id>.png) of the skills of a config_skill table, and of the level
+ * icons their levels name.
+ */
 export function skillIconArt(skills: Record<string, unknown>, size = 80): Array<{ path: string; bytes: Uint8Array }> {
-  return Object.entries(skills).map(([id, row]) => ({
-    path: `resource/game/skillsicon/${id}.png`,
-    bytes: iconPng(skillLook(String((row as { name?: unknown }).name ?? "")), size, ICON_QUALITY.skill),
-  }));
+  const out = new Map<string, Uint8Array>();
+  for (const [id, row] of Object.entries(skills)) {
+    out.set(id, iconPng(skillLook(String((row as { name?: unknown }).name ?? "")), size, ICON_QUALITY.skill));
+    for (const lv of levelIcons(id, row)) {
+      if (out.has(lv.icon) || skills[lv.icon]) continue;
+      const own = LEVEL_ICON_LOOKS.get(lv.icon);
+      out.set(lv.icon, iconPng(own?.look ?? skillLook(lv.name), size, own?.quality ?? ICON_QUALITY.skill));
+    }
+  }
+  return [...out].map(([id, bytes]) => ({ path: `resource/game/skillsicon/${id}.png`, bytes }));
 }

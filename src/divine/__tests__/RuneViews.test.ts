@@ -2,21 +2,27 @@ import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Config } from "@src/foundation/res/Config";
+import { ResPath } from "@src/foundation/res/ResPath";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilDisplay } from "@src/foundation/util/CommonUtilDisplay";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { skillIconArt } from "../../../scripts/art/ui/icons";
+import { generateCombatContent } from "../../../scripts/gen-combat-content";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
-import { RuneAwakeBagItem } from "../rune/RuneAwakenView";
+import { RuneAwakeBagItem, type RuneAwakenAttrItem, type RuneAwakenItem, RuneAwakenView } from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
+import { RuneSkillView } from "../rune/RuneSkillView";
 import { SoulBagItem } from "../soul/SoulBagView";
 import { skinFile, skinNode } from "./skinFile";
 
@@ -39,15 +45,20 @@ const toasts: string[] = [];
 const model = () => RuneModel.GetInstance();
 const slot = (pos: number, more: Partial<RuneSlot> = {}): RuneSlot => ({ pos_id: pos, if_open: pos <= 2, ...more });
 
+/** Lets loads resolve and frames run until the skins are applied and the lists drawn. */
+async function settled(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await f.settle();
+    f.run(50);
+  }
+}
+
 async function open(info: RuneInfo): Promise<RuneMainUIView> {
   model().InitConfig(null, table("config_rune_pos"));
   model().SetRuneInfo(info);
   panel = new RuneMainUIView(new DisplayObjectContainer());
   panel.Load();
-  for (let i = 0; i < 6; i++) {
-    await f.settle();
-    f.run(50);
-  }
+  await settled();
   return panel;
 }
 
@@ -180,10 +191,7 @@ describe("the rune cells' goods icons open no tooltip", () => {
     const cell = new RuneAwakeBagItem();
     f.stage.addChild(cell);
     cell.data = { goods_id: 77, type_id: DEF_ORANGE, goods_num: 1 } as never;
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     tapMiddle(cell);
     expect([model().awakeSelect, cell._img_select?.visible, tips]).toEqual([[77], true, []]);
     tapMiddle(cell);
@@ -197,10 +205,7 @@ describe("the slot bags' rows", () => {
     // The first row loads the skin; the next attaches it in its constructor, before its own fields are set.
     const rows = [new RuneBagItem()];
     f.stage.addChild(rows[0]!);
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     rows.push(new RuneBagItem());
     f.stage.addChild(rows[1]!);
     await f.settle();
@@ -218,13 +223,105 @@ describe("the slot bags' rows", () => {
     const row = make();
     f.stage.addChild(row);
     row.data = { goods_vo: { goods_id: 77, type_id: DEF_ORANGE, goods_name: "Rune", level: 1 }, pos_id: 1, ...more };
-    for (let i = 0; i < 6; i++) {
-      await f.settle();
-      f.run(50);
-    }
+    await settled();
     const icon = row.item!;
     expect(icon.is_disposed).toBe(false);
     row.Dispose();
     expect([icon.is_disposed, row.item]).toEqual([true, null]);
+  });
+});
+
+describe("the rune skill window", () => {
+  const skills = () => generateCombatContent(false).tables.find((t) => t.name === "config_skill")!.table;
+
+  async function openSkill(skill_lv: number): Promise<RuneSkillView> {
+    Config.PRELOAD_SETVER_CONFIG.config_skill = skills();
+    SkillModel.GetInstance().InitConfig();
+    f.res.tables.set("config_rune_awake_skill", table("config_rune_awake_skill"));
+    model().SetRuneInfo({ rune_list: [], rune_point: 0, rune_chip: 0, skill_lv });
+    const w = new RuneSkillView();
+    w.Open();
+    await settled();
+    return w;
+  }
+  const grey = (img: { filters: unknown[] | null } | null | undefined) => (img?.filters?.length ?? 0) > 0;
+
+  it("each node shows its own level's icon, round and grey until learnt; the large icon follows the selection", async () => {
+    const w = await openSkill(2);
+    const icon = (lv: number) => ResPath.GetSkillIconPath(70000010 + lv);
+    expect(w.nodes.map((n) => n._img_icon?.source)).toEqual(Array.from({ length: 9 }, (_, i) => icon(i + 1)));
+    expect(w.nodes.map((n) => grey(n._img_icon))).toEqual([false, false, true, true, true, true, true, true, true]);
+    expect(w.nodes.every((n) => CommonUtilDisplay.GetCircleMask(n._img_icon!) !== null)).toBe(true);
+    expect([w.selected, w._img_big?.source, grey(w._img_big)]).toEqual([2, icon(3), true]);
+    w.Select(0);
+    expect([w._img_big?.source, grey(w._img_big)]).toEqual([icon(1), false]);
+    w.Close();
+  });
+
+  it("the content names an icon of its own for each level and draws every one", () => {
+    const drawn = new Set(skillIconArt(skills()).map((a) => a.path));
+    const vo = skills()[7000001] as { lv_data: string };
+    const icons = (JSON.parse(vo.lv_data) as Array<{ icon: number }>).map((lv) => lv.icon);
+    expect(new Set(icons).size).toBe(9);
+    expect(icons.filter((id) => !drawn.has(ResPath.GetSkillIconPath(id)))).toEqual([]);
+  });
+});
+
+describe("the awakening window", () => {
+  /** A worn orange DEF rune (attribute 3, fed by DEF runes) at awake level 0 with 4 EXP. */
+  const wornDef = (): RuneSlot =>
+    slot(1, {
+      goods_type_id: DEF_ORANGE,
+      goods_id: 9,
+      lv: 1,
+      color: 4,
+      attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: 0, awake_exp: 4 }],
+    });
+  const bagRune = (goods_id: number) =>
+    ({ goods_id, type_id: DEF_ORANGE, goods_num: 1, subtype: 3, color: 4, awake_list: [] }) as never;
+
+  async function openAwaken(bag: number[]): Promise<RuneAwakenView> {
+    const runes = GoodsModel.GetInstance().runebag_goods_list as unknown[];
+    runes.length = 0;
+    runes.push(...bag.map(bagRune));
+    model().SetRuneInfo({ rune_list: [wornDef(), slot(2)], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    for (const name of TABLES) f.res.tables.set(name, table(name));
+    const w = new RuneAwakenView();
+    w.Open();
+    await settled(8);
+    return w;
+  }
+  const rows = <T>(list: { numChildren: number; getChildAt(i: number): unknown } | null | undefined) =>
+    Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as T);
+
+  it.each([
+    ["a devourable rune in the bag", true, [77]],
+    ["nothing to devour", false, []],
+  ])("with %s the worn rune's strip cell, its attribute row and the button show the dot: %s", async (_w, dot, bag) => {
+    const w = await openAwaken(bag);
+    const attr = rows<RuneAwakenAttrItem>(w._list_attr)[0]!;
+    const strip = rows<RuneAwakenItem>(w._list_rune)[0]!;
+    expect([attr._img_red?.visible, strip._img_red?.visible, w._img_red?.visible]).toEqual([dot, dot, dot]);
+    w.Close();
+  });
+
+  it("the chosen attribute wears its bar", async () => {
+    const w = await openAwaken([77]);
+    expect(rows<RuneAwakenAttrItem>(w._list_attr).map((r) => r._img_select?.visible)).toEqual([true]);
+    w.Close();
+  });
+
+  it("a tap on a material cell in the open window ticks it, counts its EXP and fills the bar, at most full", async () => {
+    const w = await openAwaken([77]);
+    const bar = () => rows<RuneAwakenAttrItem>(w._list_attr)[0]!._bar_exp?.value;
+    expect(bar()).toBeCloseTo(0.4);
+    const cell = rows<RuneAwakeBagItem>(w._list_mat)[0]!;
+    const b = cell.getBounds(f.stage);
+    f.stage.$hitTest(b.x + b.width / 2, b.y + b.height / 2)?.dispatchEventWith("touchTap", true);
+    f.run(50);
+    const attr = rows<RuneAwakenAttrItem>(w._list_attr)[0]!;
+    expect([model().awakeSelect, cell._img_select?.visible, attr._lb_exp?.text]).toEqual([[77], true, "14/10"]);
+    expect(bar()).toBe(1);
+    w.Close();
   });
 });

@@ -9,6 +9,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
+import { ProgressBar } from "../../engine/ui/components/ProgressBar";
 import { skinPath } from "../../engine/ui/skins/SkinData";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -82,6 +83,16 @@ export function awakenAttrEntries(r: AwakenRune, co: RuneTable): AwakenAttrEntry
     }));
 }
 
+/** Whether a worn rune's attribute can reach its next awake level with the bag's devourable runes. */
+function attrDot(e: AwakenAttrEntry | null | undefined): boolean {
+  const t = RuneAwakenView.tables;
+  return (
+    !!e &&
+    !e.in_bag &&
+    model().RuneAttrCanAwake(e.awake_lv, e.awake_exp, e.goods_id, RuneModel.FeedSubtype(e.attr_id), t.wakeExp, t.wakeLv)
+  );
+}
+
 /** A rune of the strip: its cell, name, worn and awakened marks. */
 export class RuneAwakenItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
@@ -97,6 +108,7 @@ export class RuneAwakenItem extends ListItemRenderer {
   public _img_awake: Image | null = null;
   public _img_red: Image | null = null;
   public item: EquipmentItem | null = null;
+  private bound = false;
 
   public constructor() {
     super();
@@ -106,6 +118,10 @@ export class RuneAwakenItem extends ListItemRenderer {
   protected override dataChanged(): boolean {
     const r = this.data as AwakenRune | null;
     if (!super.dataChanged() || !r) return false;
+    if (!this.bound) {
+      this.bound = true;
+      this.BindEvent(model(), RuneEvent.RUNE_AWAKEN_RETURN, (id: unknown) => this.OnAwakened(num(id)));
+    }
     const k = kind(r);
     if (!this.item && this._gp_icon) {
       this.item = new EquipmentItem(this._gp_icon);
@@ -119,7 +135,22 @@ export class RuneAwakenItem extends ListItemRenderer {
     if (this._lb_name) this._lb_name.text = k.name;
     if (this._img_worn) this._img_worn.visible = isWorn(r);
     if (this._img_awake) this._img_awake.visible = topAwake(r) > 0;
+    this.ShowDot();
     return true;
+  }
+
+  private ShowDot(): void {
+    const r = this.data as AwakenRune | null;
+    const t = RuneAwakenView.tables;
+    if (this._img_red)
+      this._img_red.visible = !!r && isWorn(r) && model().RuneCanAwake(r, t.wakeUp, t.wakeExp, t.wakeLv);
+  }
+
+  private OnAwakened(id: number): void {
+    const r = this.data as AwakenRune | null;
+    if (!r || num(r.goods_id) !== id) return;
+    if (this._img_awake) this._img_awake.visible = true;
+    this.ShowDot();
   }
 }
 
@@ -130,16 +161,29 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
     _lb_exp: { type: Label },
     _lb_lv: { type: Label },
     _img_select: { type: Image },
+    _img_red: { type: Image },
+    _bar_exp: { type: ProgressBar },
   };
   public _lb_name: Label | null = null;
   public _lb_exp: Label | null = null;
   public _lb_lv: Label | null = null;
+  public _bar_exp: ProgressBar | null = null;
   public _img_select: Image | null = null;
+  public _img_red: Image | null = null;
   private bound = false;
 
   public constructor() {
     super();
     this.skinName = skinPath("rune", "RuneAwakenAttrItemExml");
+  }
+
+  public override get selected(): boolean {
+    return super.selected;
+  }
+  /** The chosen attribute wears the side bar. */
+  public override set selected(on: boolean) {
+    super.selected = on;
+    if (this._img_select) this._img_select.visible = on;
   }
 
   protected override dataChanged(): boolean {
@@ -156,6 +200,7 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
   public Draw(): void {
     const e = this.data as AwakenAttrEntry | null;
     if (!e || !this._lb_name) return;
+    if (this._img_select) this._img_select.visible = this.selected;
     const t = RuneAwakenView.tables;
     const now = awakeBonus(t.wakeUp, e.quality, e.attr_id, e.awake_lv);
     const top = !hasAwakeRow(t.wakeUp, e.quality, e.attr_id, e.awake_lv + 1);
@@ -163,6 +208,7 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
     if (top) {
       this._lb_name.textFlow = CommonUtilText.ParseRichText(`${name} <font color=0xff4f50>Max Level</font>`);
       if (this._lb_exp) this._lb_exp.text = "Max Level";
+      this.ShowBar(1, 1);
     } else {
       const next = awakeBonus(t.wakeUp, e.quality, e.attr_id, e.awake_lv + 1);
       this._lb_name.textFlow = CommonUtilText.ParseRichText(
@@ -174,8 +220,19 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
         .reduce((sum, g) => sum + num((t.wakeExp?.[String(num(g.color))] as { exp?: unknown })?.exp), 0);
       const need = num((t.wakeLv?.[String(e.awake_lv)] as { exp?: unknown })?.exp);
       if (this._lb_exp) this._lb_exp.text = `${e.awake_exp + chosen}/${need}`;
+      this.ShowBar(e.awake_exp + chosen, need);
     }
     if (this._lb_lv) this._lb_lv.text = `Lv.${e.awake_lv}`;
+    if (this._img_red) this._img_red.visible = !top && attrDot(e);
+  }
+
+  /** Fills the bar by the EXP's share of the level's need, at most full; the EXP text says the numbers. */
+  private ShowBar(exp: number, need: number): void {
+    const bar = this._bar_exp;
+    if (!bar) return;
+    bar.labelFunction = () => "";
+    bar.maximum = 1;
+    bar.value = need > 0 ? Math.min(1, exp / need) : 1;
   }
 }
 
@@ -381,19 +438,7 @@ export class RuneAwakenView extends BaseWindow {
           .sort((a, b) => num(a.color) - num(b.color))
       : [];
     if (this._list_mat) this._list_mat.dataProvider = new ArrayCollection(gridCells(this.materials));
-    const t = RuneAwakenView.tables;
-    if (this._img_red)
-      this._img_red.visible =
-        !!e &&
-        !e.in_bag &&
-        model().RuneAttrCanAwake(
-          e.awake_lv,
-          e.awake_exp,
-          e.goods_id,
-          RuneModel.FeedSubtype(e.attr_id),
-          t.wakeExp,
-          t.wakeLv,
-        );
+    if (this._img_red) this._img_red.visible = attrDot(e);
   }
 
   private SelectAll(): void {

@@ -7,6 +7,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
+import { ResPath } from "../../foundation/res/ResPath";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
@@ -46,6 +47,20 @@ export function skillNeedText(row: unknown): string {
   return text;
 }
 
+/** The picture of a rune skill level's icon from the skill record; null without the record. */
+export function skillLevelIcon(level: number): string | null {
+  const skill = SkillModel.GetInstance().getSkill(RuneModel.SkillId);
+  return skill ? ResPath.GetSkillIconPath(skill.GetIcon(level)) : null;
+}
+
+/** Shows a level's icon, grey while the level is not learnt; the skin's picture stays without a record. */
+function showLevelIcon(img: Image | null, level: number, learnt: boolean): void {
+  if (!img) return;
+  const icon = skillLevelIcon(level);
+  if (icon) img.source = icon;
+  CommonUtil.SetGrey(img, !learnt);
+}
+
 /** One level of the rune skill. */
 export class RuneSkillItem extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -76,6 +91,7 @@ export class RuneSkillItem extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    CommonUtil.SetCircleMask(this._img_icon);
     CommonUtil.BindClick(this, () => this.Tap(), this);
   }
 
@@ -91,7 +107,7 @@ export class RuneSkillItem extends SubPanel {
         this._lb_need.text = skillNeedText(row);
       }
       if (this._img_lock) this._img_lock.visible = lv <= this.index;
-      if (this._img_icon) this._img_icon.alpha = this.learnt ? 1 : 0.4;
+      showLevelIcon(this._img_icon, this.index + 1, this.learnt);
       if (this._img_red) this._img_red.visible = this.learnable;
     });
   }
@@ -201,7 +217,7 @@ export class RuneSkillView extends BaseWindow {
     const need = row ? `Unlock Requirement: ${String(row.doc ?? "")}\n` : "";
     if (this._lb_desc)
       this._lb_desc.textFlow = CommonUtilText.ParseRichText(`${need}Skill Description: ${vo?.desc ?? ""}`);
-    if (this._img_big) this._img_big.alpha = num(model().rune_info?.skill_lv) > i ? 1 : 0.4;
+    showLevelIcon(this._img_big, i + 1, num(model().rune_info?.skill_lv) > i);
     if (this._img_learn_red) this._img_learn_red.visible = this.nodes[i]!.learnable;
   }
 
