@@ -77,6 +77,9 @@ describe.skipIf(!chromiumPath)("the skill-teaching stage in Chromium, entered fr
       await until("the popup closed", (s) => s.heartPopup === null, 3000).catch(() => undefined);
     }
     expect((await state()).heartPopup).toBeNull();
+    // No result window follows and the stage's clock runs on: a finger shows the way out.
+    await until("the finger on Leave", (s) => s.leaveFinger.includes("Tap to leave"), 15000);
+    await shot("3-leave-finger");
     const roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const tasks = peers.server.store.roleData(roleId, "tasks") as { tasks: Array<[number, number[]]> };
     expect(tasks.tasks).toContainEqual([HEART_TASK, [1]]);

@@ -1,12 +1,14 @@
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseDungeonModel } from "../BaseDungeonModel";
-import { DungeonFightSceneView } from "../views/DungeonFightSceneView";
+import { DungeonFightSceneView, TAUGHT_LEAVE_TEXT } from "../views/DungeonFightSceneView";
 import { DungeonHeartFightSceneItem, DungeonMainLineFightSceneItem } from "../views/scene/DungeonScenePanels";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
@@ -114,6 +116,23 @@ describe("the in-scene view of a type", () => {
     expect(desc.text).not.toMatch(/<|>/);
     expect(desc.textFlow.some((e) => e.style?.textColor === 0xffcc33)).toBe(true);
     skill.mockRestore();
+  });
+
+  it("once a skill-teaching stage's popup closes, a finger on Leave shows the way back to the main quest", async () => {
+    const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
+    server["31001"] = [31001, "Skill Trial", 31, 1, 0, "", "", "[]", 2005, 300];
+    fx.model.InitTurnRelation(server as never);
+    const v = await open(2005, 31001);
+    delete server["31001"];
+    const fingers: unknown[][] = [];
+    const bound = GlobalEvents.Bind(GameEvent.SHOW_FINGER, (...args: unknown[]) => fingers.push(args));
+    expect(fingers).toEqual([]);
+    fx.model.Fire(BaseDungeonModel.SKILL_OPEN_ICON_FLY, { icon: "", from: { x: 0, y: 0 }, to: { x: 0, y: 0 } });
+    GlobalEvents.Unbind(bound);
+    // Forced: the guide keeps unforced fingers to field scenes.
+    expect(fingers).toEqual([
+      [v._btn_leave, undefined, undefined, false, undefined, { direction: 4, text: TAUGHT_LEAVE_TEXT }, true],
+    ]);
   });
 
   it("the reincarnation dungeon holds auto fight and the end countdown for its begin effect", async () => {

@@ -80,6 +80,26 @@ const showEndCountdown: SetUp = (v) =>
     v.RunEndCountdown(Number(msg?.end_time) || 0);
   });
 
+/** The finger's text on Leave once a teaching stage has taught its skill. */
+export const TAUGHT_LEAVE_TEXT = "Tap to leave\n Continue with Main Quest~";
+
+// A teaching stage ends with its skill popup and no result window, while its clock runs on: once the
+// popup closes, a finger on Leave shows the way back to the main quest.
+const pointAtLeaveOnceTaught: SetUp = (v) =>
+  v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.SKILL_OPEN_ICON_FLY, () => {
+    if (!v._btn_leave?.visible) return;
+    GlobalEvents.Fire(
+      GameEvent.SHOW_FINGER,
+      v._btn_leave,
+      undefined,
+      undefined,
+      false,
+      undefined,
+      { direction: 4, text: TAUGHT_LEAVE_TEXT },
+      true,
+    );
+  });
+
 /** `MM:SS` of seconds, each part at least two digits (6000 s gives 100:00). */
 export function timeConvert8(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
@@ -132,7 +152,7 @@ export class DungeonFightSceneView extends BaseWindow {
     [DUN_TYPE.Main_Line]: withPanel(DungeonMainLineFightSceneItem, showEndCountdown),
     [DUN_TYPE.Unreal]: withPanel(DungeonUnrealFightSceneItem, showEndCountdown),
     [DUN_TYPE.MonsterInvasion]: showEndCountdown,
-    [DUN_TYPE.Heart]: withPanel(DungeonHeartFightSceneItem, showEndCountdown),
+    [DUN_TYPE.Heart]: withPanel(DungeonHeartFightSceneItem, showEndCountdown, pointAtLeaveOnceTaught),
     [DUN_TYPE.Dragon]: withPanel(DungeonDragonFightSceneItem, (v) =>
       v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) =>
         v.ShowQuitTime(end),

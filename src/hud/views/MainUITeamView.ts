@@ -62,10 +62,12 @@ export class MainUITeamView extends HudPanel {
 
   protected override SetUp(): void {
     this.x = 0;
-    this.base_y = BASE_Y + (LayerManager.GetInstance().stageHeight - DESIGN_HEIGHT);
-    this.y = this.base_y;
+    this.PlaceFromBottom();
     this.base_x = this.teamBtn?.x ?? 0;
     this.BindEvent(GlobalEvents, GameEvent.REFRESH_TEAM_ICON_POS, (hasLeft: boolean) => this.SetPlace(hasLeft));
+    // A page that grows taller after the HUD loaded (a phone's address bar going, a turned screen) moves the
+    // tracker below it down; the button keeps its distance from the bottom with it, or the tracker covers it.
+    this.BindEvent(GlobalEvents, GameEvent.STATE_RESET_SIZE, () => this.PlaceFromBottom());
     this.BindEvent(GlobalEvents, SceneEvent.SCENE_CHANGED, () => this.ShowTeamBtnState());
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: number) => {
       if (module === RedDotModule.TEAM_APPLY) this.SetRedDotState(RedDotManager.GetInstance().CheckRedStatus(module));
@@ -100,6 +102,12 @@ export class MainUITeamView extends HudPanel {
   /** The mark of a scene that allows no team. */
   public ShowTeamBtnState(): void {
     if (this.forbid_tag) this.forbid_tag.visible = !SceneModel.GetInstance().ShowTeamScene();
+  }
+
+  /** Base y from the stage's height: as far from the bottom as on the 1280 px design; the lift kept. */
+  private PlaceFromBottom(): void {
+    this.base_y = BASE_Y + (LayerManager.GetInstance().stageHeight - DESIGN_HEIGHT);
+    this.y = this.base_y + this.lift;
   }
 
   private SetPlace(hasLeft: boolean): void {

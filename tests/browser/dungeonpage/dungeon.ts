@@ -19,6 +19,7 @@ import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { ArrowComponent } from "@src/quest/guide/ArrowComponent";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
@@ -39,6 +40,11 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
 
+function leaveButton(): unknown {
+  const v = ViewManager.GetInstance().GetView("DungeonFightSceneView") as DungeonFightSceneView | null;
+  return v?._btn_leave ?? null;
+}
+
 function state(): DungeonState {
   let loading = false;
   let icon610: Box | null = null;
@@ -54,6 +60,7 @@ function state(): DungeonState {
   let heartPanel: DungeonState["heartPanel"] = null;
   let stageKill = "";
   let heartPopup: DungeonState["heartPopup"] = null;
+  let leaveFinger = "";
   const tabs: Record<string, Box> = {};
   const enter: Record<number, Box> = {};
   walkStage(
@@ -107,6 +114,8 @@ function state(): DungeonState {
           closeTip: o.close_tip?.text ?? "",
           bg: o.click_bg && isShown(o.click_bg) ? (tappable(o.click_bg) ?? stageRect(o.click_bg)) : null,
         };
+      if (o instanceof ArrowComponent && isShown(o) && o.target_obj === leaveButton())
+        leaveFinger = o.content?.text ?? "";
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -149,6 +158,7 @@ function state(): DungeonState {
     heartPanel,
     stageKill,
     heartPopup,
+    leaveFinger,
     hub: (() => {
       const v = ViewManager.GetInstance().GetView("DungeonEnterView");
       return v ? { loading: v.is_loading, loaded: v.is_loaded, open: v.HasOpen() } : null;

@@ -49,6 +49,8 @@ export interface DungeonState {
   stageKill: string;
   /** The learnt-skill popup: its text, countdown and (once taps count) its background. */
   heartPopup: { tips: string; closeTip: string; bg: Box | null } | null;
+  /** The text of the guide finger shown on the stage's Leave button, empty without one. */
+  leaveFinger: string;
 }
 
 export interface DungeonGlobals {
