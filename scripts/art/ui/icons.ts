@@ -330,7 +330,8 @@ export function skillLook(name: string): IconLook {
 
 /**
  * The rune skill's level icons (skill 7000001, icon 7000001 and the level): the four levels won with orange
- * runes are orange, the five won with red runes red, each with a rune picture of its own.
+ * runes draw in orange, the five won with red runes in red, each with a rune picture of its own; framed as
+ * every skill icon is.
  */
 const RUNE_LEVEL_GLYPHS = [
   "rune-stone",
@@ -343,11 +344,8 @@ const RUNE_LEVEL_GLYPHS = [
   "crystal-growth",
   "seven-pointed-star",
 ];
-const LEVEL_ICON_LOOKS: ReadonlyMap<string, { look: IconLook; quality: number }> = new Map(
-  RUNE_LEVEL_GLYPHS.map((g, i) => [
-    String(70000011 + i),
-    i < 4 ? { look: { glyph: g, ink: INK.gold }, quality: 4 } : { look: { glyph: g, ink: INK.red }, quality: 5 },
-  ]),
+const LEVEL_ICON_LOOKS: ReadonlyMap<string, IconLook> = new Map(
+  RUNE_LEVEL_GLYPHS.map((g, i) => [String(70000011 + i), { glyph: g, ink: i < 4 ? INK.gold : INK.red }]),
 );
 
 /** The icon ids a skill row's levels name (`lv_data` entries' `icon`), other than the skill's own. */
@@ -378,8 +376,7 @@ export function skillIconArt(skills: Record<string, unknown>, size = 80): Array<
     out.set(id, iconPng(skillLook(String((row as { name?: unknown }).name ?? "")), size, ICON_QUALITY.skill));
     for (const lv of levelIcons(id, row)) {
       if (out.has(lv.icon) || skills[lv.icon]) continue;
-      const own = LEVEL_ICON_LOOKS.get(lv.icon);
-      out.set(lv.icon, iconPng(own?.look ?? skillLook(lv.name), size, own?.quality ?? ICON_QUALITY.skill));
+      out.set(lv.icon, iconPng(LEVEL_ICON_LOOKS.get(lv.icon) ?? skillLook(lv.name), size, ICON_QUALITY.skill));
     }
   }
   return [...out].map(([id, bytes]) => ({ path: `resource/game/skillsicon/${id}.png`, bytes }));
