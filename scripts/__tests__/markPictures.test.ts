@@ -30,6 +30,7 @@ const MARKS: ReadonlyArray<
 > = [
   // A chosen goods cell's and a ticked box's mark: a green tick, not an icon.
   ["common", "common_json", "com_ui_gx1_png", "a green tick", tickGreen, 0.08],
+  ["common", "common_json", "uity_045c_png", "a green tick", tickGreen, 0.08],
   // The rune skill node's lock lets the node's icon show through and carries a light padlock.
   ["rune", "rune_json", "skill_lock_png", "a see-through veil", seeThrough, 0.6],
   ["rune", "rune_json", "skill_lock_png", "a padlock", light, 0.02],

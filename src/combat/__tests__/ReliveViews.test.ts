@@ -292,6 +292,31 @@ describe("BossFieldReliveView", () => {
       for (let i = 0; i < 3; i++) await f.settle();
       expect(head(v)).toEqual(expected);
     });
+    it.each<[string, Kinds]>([
+      ["a monster", { killerType: 1, killerId: 5, GetMonsterVo: () => ({ type_id: 29007, level: 12 }) }],
+      [
+        "a role",
+        { killerType: 2, killerId: 9, GetRoleVo: () => ({ career: 2, picture: 0, level: 40, dress_list: [] }) },
+      ],
+    ])("in a field scene the frame effect glows about the head of %s", async (_name, killer) => {
+      scene({ IsFieldScene: true, ...killer });
+      const plays: Array<[string, Group, { x: number; y: number }]> = [];
+      const v = new BossFieldReliveView();
+      v.PlayEffectClip = (name: string, con: unknown, o: { position?: { x: number; y: number } | null } = {}) =>
+        void plays.push([name, con as Group, o.position ?? { x: 0, y: 0 }]);
+      await open(v);
+      for (let i = 0; i < 3; i++) await f.settle();
+      f.frame();
+      const [name, group, at] = plays.find(([n]) => n === "ui_frame_white")!;
+      const glow = group.localToGlobal(at.x, at.y);
+      const headPart = v._head_killer as Group;
+      const centre = headPart.localToGlobal(headPart.width / 2, headPart.height / 2);
+      expect([name, Math.round(glow.x), Math.round(glow.y)]).toEqual([
+        "ui_frame_white",
+        Math.round(centre.x),
+        Math.round(centre.y),
+      ]);
+    });
   });
 
   it("in a domain boss scene the countdown ends without a request", async () => {

@@ -361,7 +361,11 @@ export class BossFieldReliveView extends BaseWindow {
     const tips = this.p<Image>("_img_tips");
     const boss = m.IsHolyBossScene() || m.IsFieldBossScene() || m.IsFieldSpecialBossScene() || m.IsAbyssBossScene();
     const framed = shown.head.monster || !boss;
-    if (framed) this.PlayEffectClip("ui_frame_white", this.p<Group>("_gp_effect"), { loop: true, scale });
+    // The frame glows about the killer's head, which stands left of the centre for a role.
+    const effect = this.p<Group>("_gp_effect");
+    if (effect && headPart) effect.horizontalCenter = headPart.horizontalCenter;
+    const position = effect ? { x: effect.width / 2, y: effect.height / 2 } : null;
+    if (framed) this.PlayEffectClip("ui_frame_white", effect, { loop: true, scale, position });
     if (tips) {
       tips.source = !shown.head.monster && !boss ? "fieldBoss_json.uiboss_038b_png" : "fieldBoss_json.uiboss_038c_png";
     }
