@@ -61,7 +61,7 @@ export function reliveMapArt(): ArtFile[] {
     kitFrame("uicdtb01_02_png", 60, 60, [120, 110, 90, 255], "SCENE"),
     kitFrame("uicdtb01_04_png", 60, 60, GOLD, "WORLD"),
     kitFrame("uicdtb01_05_png", 60, 60, [120, 110, 90, 255], "WORLD"),
-    kitFrame("uidu_001_png", 160, 50, GOLD, "MAP"),
+    stampFrame("uidu_001_png", 200, 56, GOLD, "Map"),
   ]);
   add("resource/game/map/texture/role_point.png", knobPng(24, GREEN));
   add("resource/game/map/texture/way_point.png", knobPng(12, GOLD));
