@@ -67,7 +67,9 @@ function parts(node: unknown, out: Array<{ id: string; source: string }> = []): 
 describe("marks with no word", () => {
   const files = new Map<string, Uint8Array>();
   beforeAll(async () => {
-    const wanted = ["art", "outward", "boss", "window"].map((name) => ART_PARTS.findIndex((p) => p.name === name));
+    const wanted = ["art", "outward", "boss", "window", "reliveMap"].map((name) =>
+      ART_PARTS.findIndex((p) => p.name === name),
+    );
     expect(wanted).not.toContain(-1);
     for (const f of await drawArt(2, wanted)) files.set(f.path, f.bytes);
   }, 120000);
@@ -78,6 +80,18 @@ describe("marks with no word", () => {
     const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
     expect(sheet.frames[frame], frame).toBeDefined();
     expect(share(img, sheet.frames[frame]!, test)).toBeGreaterThan(least);
+  });
+
+  it("the relive window's frame effect is a border with a clear middle, which the killer's head shows through", () => {
+    const img = PNG.sync.read(Buffer.from(files.get("resource/game/effect/ui_frame_white.png")!));
+    const clip = JSON.parse(new TextDecoder().decode(files.get("resource/game/effect/ui_frame_white.json"))) as {
+      res: Record<string, Box>;
+    };
+    const f = clip.res.f0!;
+    const inset = (k: number): Box => ({ x: f.x + k, y: f.y + k, w: f.w - 2 * k, h: f.h - 2 * k });
+    // Clear inside, drawn along its edge.
+    expect(share(img, inset(12), clear)).toBe(1);
+    expect(share(img, { ...f, h: 3 }, (p) => p[3] > 40)).toBeGreaterThan(0.9);
   });
 
   it("the rune skins show the red dot only on their red-dot parts, not as a stand-in for a mark", () => {
