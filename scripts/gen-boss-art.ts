@@ -1,5 +1,17 @@
 import { plainClip } from "./art/field/effects";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng, tileFrame, tilePng } from "./art/ui/kit";
+import {
+  BLUE,
+  DARK,
+  GOLD,
+  kitFrame,
+  kitPng,
+  RED,
+  selectFrame,
+  stampFrame,
+  stampPng,
+  tileFrame,
+  tilePng,
+} from "./art/ui/kit";
 import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const enc = new TextEncoder();
@@ -36,7 +48,8 @@ export function bossArt(): ArtFile[] {
       ...["021", "022"].flatMap((n) => [
         kitFrame(`uimh_${n}_png`, 140, 160, BLUE, ""),
         kitFrame(`uimh_${n}a_png`, 140, 160, DARK, ""),
-        kitFrame(`uimh_${n}b_png`, 140, 160, [220, 170, 60, 90], ""),
+        // Selected: a gold frame, so the cell's texts keep its dark ground.
+        selectFrame(`uimh_${n}b_png`, 140, [255, 210, 80, 255], 160),
       ]),
       ...sceneFrames(),
       // The bounty window's rank tabs and the crystal entry's icon.

@@ -99,6 +99,9 @@ export function generateHudArt(): ArtFile[] {
       kitFrame("pk_png", 28, 28, KIND.modeOpen),
       knobFrame("red_dot_png", 18, KIND.badgeNew),
       kitFrame("row_bg_png", 40, 40, DARK),
+      // The auto-fight toggle of feature scenes: lit while auto fight is on.
+      stampFrame("uizjmv3_019_png", 70, 70, KIND.check, "AUTO"),
+      stampFrame("uizjmv3_020_png", 70, 70, KIND.panel, "AUTO"),
       kitFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
       kitFrame("done_png", 36, 24, KIND.check, "OK"),
       kitFrame("hot_png", 28, 16, KIND.badgeHot),

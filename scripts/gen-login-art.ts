@@ -1,7 +1,7 @@
 import { roleCreationFigures } from "./art/figures/roleCreation";
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { type Backdrop, backdropPng, LOGIN_SKY } from "./art/ui/scenes";
-import { glyphFill, shade, svgFrame, vectorText } from "./art/ui/svg";
+import { glyph, glyphFill, panel, shade, svgFrame, svgPng, vectorText } from "./art/ui/svg";
 import { type ArtFile, clickWav, clip, type Frame, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 
 const GOLD: Rgba = [250, 210, 100, 255];
@@ -199,6 +199,22 @@ function mascotModel(name: string, colour: Rgba): ArtFile[] {
   ];
 }
 
+/** What a new role is given on its first entry: a chest between a sword and a potion on a warm plate. */
+function newRolePng(w: number, h: number): Uint8Array {
+  return svgPng(w, h, (s) => {
+    panel(s, 0, 0, w, h, { top: [150, 110, 50, 255], bottom: [70, 46, 20, 255], edge: [236, 196, 110, 255] });
+    const looks: ReadonlyArray<readonly [string, Rgba, number]> = [
+      ["broadsword", [214, 222, 236, 255], 0.62],
+      ["open-treasure-chest", [255, 212, 92, 255], 0.86],
+      ["health-potion", [240, 84, 76, 255], 0.62],
+    ];
+    looks.forEach(([icon, ink, k], i) => {
+      const size = h * k;
+      glyph(s, icon, (w * (i + 0.5)) / looks.length - size / 2, (h - size) / 2, size, glyphFill(s, ink));
+    });
+  });
+}
+
 /**
  * Placeholder art of the login windows: the "login_json" sheet, the role and loading
  * backgrounds, career figures and heads, the loading effects, the voices and tap sound, the
@@ -215,7 +231,7 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/game/login/login_json.json", login.json);
   add("resource/game/login/texture/uidl_014.jpg", backdropPng(720, 1280, CREATE_SKY));
   add("resource/game/login/texture/uixj_010.png", kitPng(560, 60, [90, 60, 30, 255], ""));
-  add("resource/game/login/texture/uizspzwq_001.png", kitPng(600, 200, [110, 80, 30, 255]));
+  add("resource/game/login/texture/uizspzwq_001.png", newRolePng(600, 200));
   add("resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg", backdropPng(720, 1280, LOGIN_SKY));
   for (const n of [0, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
     add(`resource/game/login/texture/load_bg${n}.jpg`, backdropPng(720, 1280, loadingSky(n)));

@@ -1,3 +1,4 @@
+import { canvasPng } from "./art/canvas";
 import { namedClip } from "./art/field/effects";
 import { kitFrame, knobPng, stampFrame, stampPng } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
@@ -27,6 +28,31 @@ export const WORLD_CITIES: ReadonlyArray<readonly [number, string, number, numbe
 ];
 
 const text = (s: string) => new TextEncoder().encode(s);
+
+/**
+ * A glowing border of w x h whose middle stays clear, pulsing over four frames centred on the clip's
+ * origin: the relive window scales it to the stage, so it frames the screen.
+ */
+function frameClip(name: string, w: number, h: number, c: Rgba): { png: Uint8Array; json: string } {
+  const count = 4;
+  const png = canvasPng(w * count, h, (ctx) => {
+    for (let f = 0; f < count; f++) {
+      const alpha = 0.55 + 0.35 * Math.sin((f / count) * Math.PI * 2);
+      for (let i = 0; i < 6; i++) {
+        ctx.strokeStyle = `rgba(${c[0]},${c[1]},${c[2]},${((alpha * (6 - i)) / 6).toFixed(2)})`;
+        ctx.lineWidth = 1;
+        ctx.strokeRect(f * w + i + 0.5, i + 0.5, w - 2 * i - 1, h - 2 * i - 1);
+      }
+    }
+  });
+  const res: Record<string, object> = {};
+  const frames: object[] = [];
+  for (let i = 0; i < count; i++) {
+    res[`f${i}`] = { x: i * w, y: 0, w, h };
+    frames.push({ res: `f${i}`, x: -w / 2, y: -h / 2 });
+  }
+  return { png, json: `${JSON.stringify({ mc: { [name]: { frameRate: 12, frames } }, res }, null, 1)}\n` };
+}
 
 /** Placeholder art of the relive windows, the PK-mode chooser, drops and the map window. */
 export function reliveMapArt(): ArtFile[] {
@@ -61,7 +87,7 @@ export function reliveMapArt(): ArtFile[] {
     kitFrame("uicdtb01_02_png", 60, 60, [120, 110, 90, 255], "SCENE"),
     kitFrame("uicdtb01_04_png", 60, 60, GOLD, "WORLD"),
     kitFrame("uicdtb01_05_png", 60, 60, [120, 110, 90, 255], "WORLD"),
-    kitFrame("uidu_001_png", 160, 50, GOLD, "MAP"),
+    stampFrame("uidu_001_png", 200, 56, GOLD, "Map"),
   ]);
   add("resource/game/map/texture/role_point.png", knobPng(24, GREEN));
   add("resource/game/map/texture/way_point.png", knobPng(12, GOLD));
@@ -99,12 +125,14 @@ export function reliveMapArt(): ArtFile[] {
     ["401416_idle_3_0", WHITE],
     ["ui_goldglow_front", GOLD],
     ["ui_goldglow_behind", ORANGE],
-    ["ui_frame_white", WHITE],
   ];
   for (const [name, colour] of glows) {
     const c = namedClip(name, 4, 64, [colour[0], colour[1], colour[2]]);
     add(`resource/game/effect/${name}.png`, c.png);
     add(`resource/game/effect/${name}.json`, text(c.json));
   }
+  const frame = frameClip("ui_frame_white", 262, 384, WHITE);
+  add("resource/game/effect/ui_frame_white.png", frame.png);
+  add("resource/game/effect/ui_frame_white.json", text(frame.json));
   return out;
 }

@@ -1,6 +1,6 @@
 // Placeholder art of the settings, avatar and rename windows (switch pictures, tick boxes, tags and
 // panel backgrounds) and of the HUD's tap effect, one colour per kind of element.
-import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { checkBoxFrame, kitFrame, kitPng, stampFrame } from "./art/ui/kit";
 import { type ArtFile, clip, type Frame, image, KIND, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [34, 40, 62, 245];
@@ -9,8 +9,9 @@ const INNER: Rgba = [24, 28, 44, 235];
 /** Frames of the settings windows that live in the common sheet. */
 export function settingCommonFrames(): Frame[] {
   return [
-    kitFrame("uity_045c_png", 40, 40, KIND.check, "V"),
-    kitFrame("uity_045d_png", 40, 40, KIND.modeBusy),
+    // The ticked and empty tick boxes.
+    checkBoxFrame("uity_045c_png", 40, true),
+    checkBoxFrame("uity_045d_png", 40, false),
     kitFrame("com_rect_btn1_png", 120, 48, [204, 118, 82, 255]),
     kitFrame("com_rect_btn10_png", 120, 48, [47, 153, 159, 255]),
   ];

@@ -4,7 +4,19 @@ import { readFileSync } from "node:fs";
 import { namedClip, plainClip } from "./art/field/effects";
 import type { Rgb } from "./art/field/texture";
 import { skillIconArt } from "./art/ui/icons";
-import { BLUE, DARK, GOLD, kitFrame, kitPng, RED, stampFrame, stampPng, tileFrame, tilePng } from "./art/ui/kit";
+import {
+  BLUE,
+  DARK,
+  GOLD,
+  kitFrame,
+  kitPng,
+  RED,
+  selectFrame,
+  stampFrame,
+  stampPng,
+  tileFrame,
+  tilePng,
+} from "./art/ui/kit";
 import { button, glyphFill, svgPng, vectorText, vectorTextWidth } from "./art/ui/svg";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
@@ -112,7 +124,7 @@ export function windowArt(): ArtFile[] {
     kitFrame("umjly_007_png", 154, 220, [50, 40, 70, 255]),
     kitFrame("umjly_007a_png", 154, 220, [90, 60, 30, 255]),
     // The selected cell's glow, as on the Savage Chief map: the mystery page does not load that map's group.
-    kitFrame("uimh_021b_png", 154, 220, [220, 170, 60, 90]),
+    selectFrame("uimh_021b_png", 154, [255, 210, 80, 255], 220),
   ]);
   return out;
 }

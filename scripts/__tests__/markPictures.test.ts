@@ -23,6 +23,7 @@ const light = ([r, g, b, a]: Pixel) => a > 200 && r > 180 && g > 180 && b > 180;
 const clear = ([, , , a]: Pixel) => a < 40;
 const seeThrough = ([, , , a]: Pixel) => a > 40 && a < 200;
 const opaque = ([, , , a]: Pixel) => a > 200;
+const dark = ([r, g, b, a]: Pixel) => a > 200 && r < 60 && g < 60 && b < 60;
 
 /** Marks no word names, each with a test of its look and the least share of the frame that passes it. */
 const MARKS: ReadonlyArray<
@@ -30,6 +31,9 @@ const MARKS: ReadonlyArray<
 > = [
   // A chosen goods cell's and a ticked box's mark: a green tick, not an icon.
   ["common", "common_json", "com_ui_gx1_png", "a green tick", tickGreen, 0.08],
+  // A ticked box: a green tick on the box's dark ground, as the empty box has.
+  ["common", "common_json", "uity_045c_png", "a green tick", tickGreen, 0.08],
+  ["common", "common_json", "uity_045c_png", "a dark box", dark, 0.3],
   // The rune skill node's lock lets the node's icon show through and carries a light padlock.
   ["rune", "rune_json", "skill_lock_png", "a see-through veil", seeThrough, 0.6],
   ["rune", "rune_json", "skill_lock_png", "a padlock", light, 0.02],
@@ -37,6 +41,14 @@ const MARKS: ReadonlyArray<
   ["rune", "rune_json", "skill_select_png", "a clear middle", clear, 0.5],
   ["rune", "rune_json", "skill_select_png", "a rim", opaque, 0.1],
   ["rune", "rune_json", "skill_icon_png", "a light rune", light, 0.05],
+  // A selected boss cell's frame leaves the cell's dark ground, which its light texts are written for.
+  ...(
+    [
+      ["suitboss", "suitboss_json", "uimh_021b_png"],
+      ["suitboss", "suitboss_json", "uimh_022b_png"],
+      ["mysteryBoss", "mysteryBoss_json", "uimh_021b_png"],
+    ] as const
+  ).map(([group, sheetName, frame]) => [group, sheetName, frame, "a clear middle", clear, 0.6] as const),
 ];
 
 const RUNE_SKINS = ["rune", "runeTreasure"].map((d) => join(__dirname, "../../content/skins/gameVell", d));
@@ -55,7 +67,9 @@ function parts(node: unknown, out: Array<{ id: string; source: string }> = []): 
 describe("marks with no word", () => {
   const files = new Map<string, Uint8Array>();
   beforeAll(async () => {
-    const wanted = ["art", "outward"].map((name) => ART_PARTS.findIndex((p) => p.name === name));
+    const wanted = ["art", "outward", "boss", "window", "reliveMap"].map((name) =>
+      ART_PARTS.findIndex((p) => p.name === name),
+    );
     expect(wanted).not.toContain(-1);
     for (const f of await drawArt(2, wanted)) files.set(f.path, f.bytes);
   }, 120000);
@@ -66,6 +80,18 @@ describe("marks with no word", () => {
     const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
     expect(sheet.frames[frame], frame).toBeDefined();
     expect(share(img, sheet.frames[frame]!, test)).toBeGreaterThan(least);
+  });
+
+  it("the relive window's frame effect is a border with a clear middle, which the killer's head shows through", () => {
+    const img = PNG.sync.read(Buffer.from(files.get("resource/game/effect/ui_frame_white.png")!));
+    const clip = JSON.parse(new TextDecoder().decode(files.get("resource/game/effect/ui_frame_white.json"))) as {
+      res: Record<string, Box>;
+    };
+    const f = clip.res.f0!;
+    const inset = (k: number): Box => ({ x: f.x + k, y: f.y + k, w: f.w - 2 * k, h: f.h - 2 * k });
+    // Clear inside, drawn along its edge.
+    expect(share(img, inset(12), clear)).toBe(1);
+    expect(share(img, { ...f, h: 3 }, (p) => p[3] > 40)).toBeGreaterThan(0.9);
   });
 
   it("the rune skins show the red dot only on their red-dot parts, not as a stand-in for a mark", () => {

@@ -24,6 +24,7 @@ const TITLES: ReadonlyArray<readonly [part: string, group: string, frame: string
   ["character", "unreal", "uihs_001_png"],
   ["character", "monBookCom", "monBook_001_png"],
   ["character", "monBookCom", "secret_title_png"],
+  ["reliveMap", "map", "uidu_001_png"],
 ];
 
 describe("the tabbed windows' title plates", () => {

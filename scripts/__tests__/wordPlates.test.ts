@@ -84,6 +84,9 @@ const PLATES: ReadonlyArray<readonly [part: string, group: string, sheet: string
   ["treasure", "holyDeviceShow", "holyDeviceShow_json", "title_png"],
   ["treasure", "spriteRotary", "spriteRotary_json", "uijlzp_023_png"],
   // The privilege card badges over the player's name; the treasure hunt's luck marks.
+  // The auto-fight toggle of feature scenes, on and off.
+  ["hud", "mainUI", "mainUI_json", "uizjmv3_019_png"],
+  ["hud", "mainUI", "mainUI_json", "uizjmv3_020_png"],
   ...["uivip_048_png", "uivip_049_png", "uivip_050_png"].map(
     (frame) => ["hud", "mainUI", "mainUI_json", frame] as const,
   ),
@@ -219,6 +222,8 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
 const FIGURES: ReadonlyArray<readonly [part: string, path: string]> = [
   ["escort", "resource/game/escort/texture/uihsgz_011.jpg"],
   ...[2, 3, 4, 5].map((n) => ["escort", `resource/game/escort/texture/uihsgz_01${n}.png`] as const),
+  // A new role's picture on its first loading screen.
+  ["login", "resource/game/login/texture/uizspzwq_001.png"],
 ];
 
 /** The share of pixels far from their row's middle shade inside the rim: a plain plate's rows are one shade. */

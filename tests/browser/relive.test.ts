@@ -78,6 +78,10 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
       5000,
     );
     await shot("1-window");
+    // A field scene hides the killer's head; the frame effect, scaled to the stage, is centred on it and so
+    // frames the screen, not the head's place.
+    const shown = (await state()).relive!;
+    expect([shown.head?.drawn, shown.frameAt]).toEqual([false, [360, 640]]);
     const later = (await state()).relive!;
     expect(Number(later.count)).toBeLessThan(Number(first.count));
     await until("the relive", (s) => s.relive === null, 20000);

@@ -257,17 +257,17 @@ export function signFrame(name: string, size: number, c: Rgba, sign: "+" | "-"):
   });
 }
 
-/** A selection mark: a rounded frame of a colour with a dark inner line, the inside left clear. */
-export function selectFrame(name: string, size: number, c: Rgba): Frame {
-  const line = Math.max(2, Math.round(size / 11));
+/** A selection mark: a rounded frame of a colour with a dark inner line, the inside left clear; `h` tall (default square). */
+export function selectFrame(name: string, size: number, c: Rgba, h = size): Frame {
+  const line = Math.max(2, Math.round(Math.min(size, h) / 11));
   const half = line / 2;
-  return svgFrame(name, size, size, (s) => {
-    const r = Math.round(size / 8);
+  return svgFrame(name, size, h, (s) => {
+    const r = Math.round(Math.min(size, h) / 8);
     s.add(
-      `<rect x="${half}" y="${half}" width="${size - line}" height="${size - line}" rx="${r}" fill="none" stroke="${css(c)}" stroke-width="${line}"/>`,
+      `<rect x="${half}" y="${half}" width="${size - line}" height="${h - line}" rx="${r}" fill="none" stroke="${css(c)}" stroke-width="${line}"/>`,
     );
     s.add(
-      `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${size - 2 * line - 1}" rx="${Math.max(0, r - line)}" fill="none" stroke="${css(shade(c, -0.6))}" stroke-opacity="0.8"/>`,
+      `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${h - 2 * line - 1}" rx="${Math.max(0, r - line)}" fill="none" stroke="${css(shade(c, -0.6))}" stroke-opacity="0.8"/>`,
     );
   });
 }

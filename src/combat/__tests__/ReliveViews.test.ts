@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Group } from "@engine/ui/components/Group";
 import type { Image } from "@engine/ui/components/Image";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
@@ -19,6 +20,12 @@ import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { PlayerHead } from "@src/ui/widget/PlayerHead";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
 import { beforeEach, describe, expect, it } from "vitest";
+
+interface SkinNode {
+  id?: string;
+  props?: Record<string, unknown>;
+  children?: SkinNode[];
+}
 
 let f: UIFixture;
 let toasts: string[];
@@ -292,6 +299,44 @@ describe("BossFieldReliveView", () => {
       for (let i = 0; i < 3; i++) await f.settle();
       expect(head(v)).toEqual(expected);
     });
+    it.each<[string, Kinds]>([
+      ["a monster", { killerType: 1, killerId: 5, GetMonsterVo: () => ({ type_id: 29007, level: 12 }) }],
+      [
+        "a role",
+        { killerType: 2, killerId: 9, GetRoleVo: () => ({ career: 2, picture: 0, level: 40, dress_list: [] }) },
+      ],
+    ])("in a field scene the frame effect is centred on the window, clear of the head of %s", async (_name, killer) => {
+      scene({ IsFieldScene: true, ...killer });
+      const plays: Array<[string, Group, { x: number; y: number }]> = [];
+      const v = new BossFieldReliveView();
+      v.PlayEffectClip = (name: string, con: unknown, o: { position?: { x: number; y: number } | null } = {}) =>
+        void plays.push([name, con as Group, o.position ?? { x: 0, y: 0 }]);
+      await open(v);
+      for (let i = 0; i < 3; i++) await f.settle();
+      f.frame();
+      const [name, group, at] = plays.find(([n]) => n === "ui_frame_white")!;
+      const glow = group.localToGlobal(at.x, at.y);
+      const centre = v.localToGlobal(v.width / 2, v.height / 2);
+      expect([name, Math.round(glow.x), Math.round(glow.y)]).toEqual([
+        "ui_frame_white",
+        Math.round(centre.x),
+        Math.round(centre.y),
+      ]);
+    });
+  });
+
+  it.each([
+    "fieldBoss/BossFieldReliveViewExml",
+    "suitboss/SuitBossReliveViewExml",
+    "dungeonDragon/DungeonDragonReliveViewSkin",
+  ])("%s centres the frame effect's group on the window, so the stage-sized frame frames the screen", (skin) => {
+    const find = (n: SkinNode): SkinNode | undefined =>
+      n.id === "_gp_effect" ? n : (n.children ?? []).map(find).find(Boolean);
+    const root = JSON.parse(
+      readFileSync(new URL(`../../../content/skins/gameVell/${skin}.json`, import.meta.url), "utf8"),
+    ) as SkinNode;
+    const props = find(root)?.props ?? {};
+    expect([props.horizontalCenter, props.verticalCenter, props.x, props.y]).toEqual([0, 0, undefined, undefined]);
   });
 
   it("in a domain boss scene the countdown ends without a request", async () => {

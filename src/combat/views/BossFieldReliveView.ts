@@ -361,6 +361,8 @@ export class BossFieldReliveView extends BaseWindow {
     const tips = this.p<Image>("_img_tips");
     const boss = m.IsHolyBossScene() || m.IsFieldBossScene() || m.IsFieldSpecialBossScene() || m.IsAbyssBossScene();
     const framed = shown.head.monster || !boss;
+    // The effect group stands at the centred window's centre: the frame, scaled to the stage, frames the
+    // screen and leaves the killer's head in sight.
     if (framed) this.PlayEffectClip("ui_frame_white", this.p<Group>("_gp_effect"), { loop: true, scale });
     if (tips) {
       tips.source = !shown.head.monster && !boss ? "fieldBoss_json.uiboss_038b_png" : "fieldBoss_json.uiboss_038c_png";

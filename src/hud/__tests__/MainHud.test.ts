@@ -3,6 +3,7 @@ import { Group } from "@engine/ui/components/Group";
 import { Label } from "@engine/ui/components/Label";
 import { HorizontalLayout } from "@engine/ui/layouts/HorizontalLayout";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { Enum_MainUILayer } from "@src/foundation/names/Enum_MainUILayer";
@@ -187,6 +188,21 @@ describe("the HUD build and its visibility codes", () => {
     vo.level = 50;
     vo.Fire(GameEvent.CHANGE_LEVEL, 50);
     expect(c.main_ui_team_view?.visible).toBe(true);
+  });
+});
+
+describe("the auto-fight toggle", () => {
+  it.each([
+    [true, "mainUI_json.uizjmv3_019_png"],
+    [false, "mainUI_json.uizjmv3_020_png"],
+  ])("in a boss scene with the columns out, auto fight %s shows %s", async (on, picture) => {
+    const { c } = await builtHud();
+    vi.spyOn(SceneModel.GetInstance(), "NotShowAutoFightBtnScene").mockReturnValue(false);
+    const view = c.main_ui_secondary_view!;
+    AutoFightModel.GetInstance().SetAutoFight(!on);
+    view.ShowAnimation(false);
+    AutoFightModel.GetInstance().SetAutoFight(on);
+    expect([view._gp_auto?.visible, view.auto_fight_btn?.source]).toEqual([true, picture]);
   });
 });
 

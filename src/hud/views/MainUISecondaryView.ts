@@ -37,6 +37,9 @@ const TASK_OUT_X = -267;
 /** The sale badge's jump (the limited sale) and the model that opens its window. */
 const SALE_JUMP = 67;
 const SALE_MODEL = "ShopPurchaseModel";
+/** The auto-fight toggle's pictures while auto fight is on and off. */
+const AUTO_ON = "mainUI_json.uizjmv3_019_png";
+const AUTO_OFF = "mainUI_json.uizjmv3_020_png";
 /** The point, in its side's group, to which hidden icons shrink. */
 const Hide_Pos = [
   { x: 15, y: 366 },
@@ -385,6 +388,7 @@ export class MainUISecondaryView extends HudPanel {
     const btn = this.auto_fight_btn;
     const spec = this._gp_spec as unknown as { width: number; right: number } | null;
     if (!btn) return;
+    if (group.visible) btn.source = AutoFightModel.GetInstance().GetAutoFight() ? AUTO_ON : AUTO_OFF;
     Tween.removeTweens(btn);
     const out = (spec?.width ?? 0) + (Number(spec?.right) || 0);
     Tween.get(btn).to(group.visible ? { x: 0, alpha: 1 } : { x: out, alpha: 0 }, MainHudModel.Move_Time_Interval);

@@ -1,6 +1,7 @@
 // The client's own page entry with one test button over the game that opens the map (the HUD's map
 // button comes later). window.__reliveProbe tells the browser test what the relive and map windows show.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -22,6 +23,7 @@ import { MapView } from "@src/scene/worldmap/MapView";
 import { WorldMapView } from "@src/scene/worldmap/WorldMapView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import type { PlayerHead } from "@src/ui/widget/PlayerHead";
 import { gameStarted, stageRect, walkStage } from "../stagePage";
 import type { ReliveGlobals, ReliveState } from "./reliveReport";
 
@@ -132,7 +134,28 @@ function state(): ReliveState {
           const g = o[name] as { visible?: boolean } | undefined;
           if (g?.visible) buttons.push(name);
         }
-      s.relive = { view: field ? "BossFieldReliveView" : "MainUIReliveView", count: count ?? "", buttons };
+      // The killer's head: its picture and whether that picture is drawn (loaded, on the stage, in view);
+      // and the stage point the frame effect is centred on.
+      let head: { source: string; drawn: boolean } | null = null;
+      const part = field ? (o._head_killer as DisplayObjectContainer | null) : null;
+      const widget = part && part.numChildren > 0 ? (part.getChildAt(0) as PlayerHead) : null;
+      const img = widget?._img_head ?? null;
+      if (img) {
+        let shown = true;
+        for (let d: DisplayObject | null = img; d; d = d.parent) if (!d.visible || d.alpha === 0) shown = false;
+        const b = img.stage ? img.getBounds(img.stage) : null;
+        head = { source: String(img.source ?? ""), drawn: shown && !!img.texture && !!b && b.width > 0 };
+      }
+      const effect = field ? (o._gp_effect as DisplayObject | null) : null;
+      const at = effect?.stage ? effect.localToGlobal(0, 0) : null;
+      const frameAt: [number, number] | null = at ? [Math.round(at.x), Math.round(at.y)] : null;
+      s.relive = {
+        view: field ? "BossFieldReliveView" : "MainUIReliveView",
+        count: count ?? "",
+        buttons,
+        head,
+        frameAt,
+      };
     }
     if (o instanceof MapView && o.HasOpen()) {
       const list = o._list_tab_con;

@@ -13,7 +13,14 @@ export interface ReliveState {
   walkGoal: [number, number] | null;
   goalLeftAt: [number, number] | null;
   /** The relive window shown: its class and countdown text. */
-  relive: { view: string; count: string; buttons: string[] } | null;
+  relive: {
+    view: string;
+    count: string;
+    buttons: string[];
+    head: { source: string; drawn: boolean } | null;
+    /** The stage point the frame effect is centred on. */
+    frameAt: [number, number] | null;
+  } | null;
   toasts: string[];
   mapButton: Box | null;
   /** The map window: open, picture sized, the picture's stage rectangle and the scale. */
