@@ -87,8 +87,8 @@ describe.skipIf(!chromiumPath)("the fashion window of a female archer", () => {
       "the costume activated and worn",
       async () => (await state()).costume?.action ?? null,
       () => !fashion()?.["1"]?.stars[String(COSTUME)],
-      // Her own figure, the archer's (1002), wears the costume.
-      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.look === 1002,
+      // The archer's own cut of the costume (100201) is the look she wears.
+      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.look === 100201,
     );
     expect(fashion()?.["1"]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
     await shot("2-costume-worn");

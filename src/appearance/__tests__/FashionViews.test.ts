@@ -49,8 +49,9 @@ function role(
   fx.socket.receiveMessage(msg);
 }
 
-async function page(cls: typeof FashionMainView = FashionMainView): Promise<FashionMainView> {
+async function page(cls: typeof FashionMainView = FashionMainView, open = 0): Promise<FashionMainView> {
   const p = new cls(parent);
+  if (open) p.CustomMehod(0, [open]);
   parent.addChild(p);
   p.Load();
   await settle(f);
@@ -156,20 +157,36 @@ describe("the costume page as drawn from its skin", () => {
     expect([p._lb_need?.text === "", !!p._img_cost?.filters?.length]).toEqual([!enabled, !enabled]);
   });
 
+  // Each fashion wears its own model; the other part is the role's current one, the career's own unworn.
   it.each([
-    [1, 1, FashionMainView, [UIModelType.ROLE, 1001]],
-    [2, 2, FashionMainView, [UIModelType.ROLE, 1002]],
-    [1, 1, WeaponFashionMainView, [UIModelType.WEAPON, 2001]],
-    [2, 2, WeaponFashionMainView, [UIModelType.WEAPON, 2002]],
+    [1, 1, FashionMainView, COSTUME, 100101, 2001],
+    [2, 2, FashionMainView, COSTUME + 20, 100221, 2002],
+    [1, 1, WeaponFashionMainView, WEAPON + 6, 1001, 200107],
+    [2, 2, WeaponFashionMainView, WEAPON, 1002, 200201],
   ] as const)(
-    "career %i, sex %i: the preview wears the fashion in the career's own figure",
-    async (career, sex, cls, part) => {
+    "career %i, sex %i: the preview wears the fashion in the career's own figure, with a body and a weapon",
+    async (career, sex, cls, fashion, body, weapon) => {
+      Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
       role(career, sex, [], []);
-      const p = await page(cls);
-      expect(p.preview?.find((x) => x.type === part[0])?.id).toBe(part[1]);
+      const p = await page(cls, fashion);
+      expect(p.preview).toEqual([
+        { type: UIModelType.ROLE, id: body },
+        { type: UIModelType.WEAPON, id: weapon },
+      ]);
       expect(p.model_view).not.toBeNull();
     },
   );
+
+  it("a worn costume and weapon fashion are the parts the other page previews", async () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
+    role(1, 1, [], []);
+    MainRoleModel.GetInstance().GetMainRoleVo()!.fashion_model_list = [
+      { part_pos: 1, fashion_model_id: 100103 },
+      { part_pos: 2, fashion_model_id: 200105 },
+    ] as never;
+    expect((await page(WeaponFashionMainView)).preview?.[0]).toEqual({ type: UIModelType.ROLE, id: 100103 });
+    expect((await page(FashionMainView)).preview?.[1]).toEqual({ type: UIModelType.WEAPON, id: 200105 });
+  });
 
   it("the level picture names its position and its red dot shows while devour material is owned", async () => {
     role(1, 1, [[WEAPON, 2]], [[2, 0, 0, 0, [[WEAPON, 5]]]]);
