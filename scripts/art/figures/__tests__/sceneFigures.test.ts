@@ -100,9 +100,11 @@ describe("scene figures", () => {
       const b = bounds(f);
       return [b.x0 > 0, b.x1 < f.w - 1, b.y0 > 0, b.y1 < f.h];
     };
-    const start = framesOf(weaponClip(2000 + (id % 1000 > 200 ? 2 : 1), action, dir, false)).map(inside);
+    const career = Math.floor(id / 100) % 10;
+    const start = framesOf(weaponClip(2000 + career, action, dir, false)).map(inside);
     const own = framesOf(weaponClip(id, action, dir, false)).map(inside);
-    own.forEach((edges, i) => edges.forEach((ok, e) => expect(ok || !start[i]![e], `frame ${i} edge ${e}`).toBe(true)));
+    // An edge the starting weapon keeps clear stays clear.
+    expect(own.map((edges, i) => edges.map((ok, e) => ok || !start[i]![e]))).toEqual(own.map((e) => e.map(() => true)));
   });
 
   it("draws the back differently from the front, and a weapon layer in the body's frame size", () => {
