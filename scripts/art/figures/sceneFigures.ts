@@ -1,6 +1,15 @@
 import { type DrawnClip, drawnClip } from "./clip";
 import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./creatures";
-import { applyFall, drawHuman, drawWeapon, type HumanLook, poseOf, type WeaponStyle, weaponHold } from "./humanoid";
+import {
+  applyFall,
+  drawHuman,
+  drawWeapon,
+  type HumanLook,
+  joints,
+  poseOf,
+  type WeaponStyle,
+  weaponHold,
+} from "./humanoid";
 
 /** The fighter (a man with a sword), the archer (a woman with a bow) and the local world's people. */
 export const PEOPLE = {
@@ -237,6 +246,9 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
   return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
 }
 
+/** The direction the windows' models face (idle_2_0); the scene draws 3 and 9. */
+const WINDOW_DIR = 2;
+
 /** A weapon layer: the enchanted weapon alone, in the hand of the same pose as the body's frame. */
 export function weaponClip(id: number, action: string, dir: number, riding: boolean): DrawnClip {
   const look = SCENE_WEAPONS[id]?.look ?? PEOPLE.fighter;
@@ -246,6 +258,17 @@ export function weaponClip(id: number, action: string, dir: number, riding: bool
   return drawnClip(w, h, (ctx, f) => {
     const p = poseOf(action, f, archer, riding, dir);
     applyFall(ctx, p);
+    if (archer && dir === WINDOW_DIR && !riding) {
+      // The windows' figure stands with the bow on her back, its limbs past her shoulder and hip: held
+      // at her side the body (drawn over the weapon layer) hides it whole.
+      const j = joints(p);
+      ctx.save();
+      ctx.translate(j.neck[0] - 14, (j.neck[1] + j.hip[1]) / 2 - 2);
+      ctx.rotate(-0.35);
+      drawWeapon(ctx, look.weapon, [0, 0], 0, 0, true, style);
+      ctx.restore();
+      return;
+    }
     const hold = weaponHold(p, dir);
     drawWeapon(ctx, look.weapon, hold.hand, hold.angle, p.draw, true, style);
   });

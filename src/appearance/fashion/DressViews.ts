@@ -25,6 +25,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { DressModel, type DressRow, firstCostType } from "../DressModel";
 import { firstCostCount, pairList } from "../FashionModel";
 import { OutWardModel } from "../OutWardModel";
+import { showCells } from "./DrawnCell";
 import { DressItem, dressCanDo, dressCostGoods } from "./DressItem";
 import { type DressPro, DressProItem } from "./DressProItem";
 import { type DressSkill, DressSkillItem } from "./DressSkillItem";
@@ -33,7 +34,6 @@ import { DressTab } from "./DressTab";
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DressModel => DressModel.GetInstance();
 const CELL_H = 200;
-const RED = 0xff4f50;
 /** The activate button's label stroke, and its grey at the top level. */
 const ACTIVE_STROKE = 0xde6d28;
 const TOP_STROKE = 0x9c9c9c;
@@ -327,44 +327,31 @@ export class DressSubView extends SubPanel {
 
   /** One attribute row per attribute; rows are made once and reused. */
   private ShowPros(pros: DressPro[]): void {
-    pros.forEach((p, i) => {
-      let row = this.pro_items[i];
-      if (!row) {
-        row = new DressProItem();
-        row.y = i * PRO_H;
-        this._gp_attr?.addChild(row);
-        this.pro_items[i] = row;
-      }
-      row.visible = true;
-      row.SetData(p);
+    showCells(pros, this.pro_items, (i) => {
+      const row = new DressProItem();
+      row.y = i * PRO_H;
+      this._gp_attr?.addChild(row);
+      return row;
     });
-    for (let i = pros.length; i < this.pro_items.length; i++) this.pro_items[i]!.visible = false;
   }
 
   /** One icon per skill the item teaches; a tap opens the skill's popup. */
   private ShowSkills(skills: DressSkill[]): void {
-    skills.forEach((s, i) => {
-      let cell = this.skill_items[i];
-      if (!cell) {
-        const made = new DressSkillItem();
-        made.x = i * SKILL_W;
-        this._gp_skill?.addChild(made);
-        CommonUtil.BindClick(
-          made,
-          () => {
-            const skill = (made.data as DressSkill | null)?.skill;
-            if (skill) OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetSkillView", skill, 0);
-          },
-          this,
-          true,
-        );
-        this.skill_items[i] = made;
-        cell = made;
-      }
-      cell.visible = true;
-      cell.SetData(s);
+    showCells(skills, this.skill_items, (i) => {
+      const cell = new DressSkillItem();
+      cell.x = i * SKILL_W;
+      this._gp_skill?.addChild(cell);
+      CommonUtil.BindClick(
+        cell,
+        () => {
+          const skill = (cell.data as DressSkill | null)?.skill;
+          if (skill) OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetSkillView", skill, 0);
+        },
+        this,
+        true,
+      );
+      return cell;
     });
-    for (let i = skills.length; i < this.skill_items.length; i++) this.skill_items[i]!.visible = false;
   }
 
   /**

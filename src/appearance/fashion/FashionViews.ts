@@ -23,6 +23,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { DressModel } from "../DressModel";
 import { FashionModel, firstCostCount, pairList } from "../FashionModel";
+import { showCells } from "./DrawnCell";
 import { DressView } from "./DressViews";
 import { type FashionAttr, FashionAttrItem } from "./FashionAttrItem";
 import { FashionItem, goodsPlate, goodsQuality } from "./FashionItem";
@@ -276,18 +277,12 @@ export class FashionMainView extends SubPanel {
 
   /** One attribute row per attribute; rows are made once and reused. */
   private ShowAttrs(attrs: FashionAttr[]): void {
-    attrs.forEach((a, i) => {
-      let row = this.attr_items[i];
-      if (!row) {
-        row = new FashionAttrItem();
-        row.y = i * ATTR_H;
-        this._gp_attr?.addChild(row);
-        this.attr_items[i] = row;
-      }
-      row.visible = true;
-      row.SetData(a);
+    showCells(attrs, this.attr_items, (i) => {
+      const row = new FashionAttrItem();
+      row.y = i * ATTR_H;
+      this._gp_attr?.addChild(row);
+      return row;
     });
-    for (let i = attrs.length; i < this.attr_items.length; i++) this.attr_items[i]!.visible = false;
   }
 
   /** The fashion item's icon with the owned count against the need; grey and without counts at the top star. */

@@ -107,6 +107,20 @@ describe("scene figures", () => {
     expect(own.map((edges, i) => edges.map((ok, e) => ok || !start[i]![e]))).toEqual(own.map((e) => e.map(() => true)));
   });
 
+  // Windows stack the weapon under the body: facing the window some of it must show past the body.
+  it.each([
+    [1001, 2001],
+    [1002, 2002],
+    [100107, 200107],
+    [100221, 200221],
+  ])("the window's figure %i shows its weapon %i", (body, weapon) => {
+    const b = framesOf(bodyClip(body, "idle", 2, false)!)[0]!;
+    const w = framesOf(weaponClip(weapon, "idle", 2, false))[0]!;
+    let seen = 0;
+    for (let i = 3; i < w.px.length; i += 4) if (w.px[i]! > 200 && b.px[i]! < 40) seen++;
+    expect(seen, `${weapon} pixels past the body`).toBeGreaterThan(8);
+  });
+
   it("draws the back differently from the front, and a weapon layer in the body's frame size", () => {
     const front = framesOf(bodyClip("1001", "idle", 3, false)!)[0]!;
     const back = framesOf(bodyClip("1001", "idle", 9, false)!)[0]!;
