@@ -3,7 +3,7 @@ import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
 import { drawnClip } from "./art/figures/clip";
-import { bodyClip, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { bodyClip, FASHION_MODELS, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { rgbaPng } from "./art/png";
 import type { ArtFile } from "./gen-art";
 import { SCENE_TEST_MAP, testMapBlocked } from "./testMapGrid";
@@ -14,6 +14,10 @@ export { SCENE_TEST_MAP };
 
 /** Body, weapon, wing and mount ids of the placeholder character parts. */
 export const SCENE_TEST_PARTS = { bodies: [1001, 1002], weapons: [2001, 2002], wings: [30], horses: [4001] } as const;
+
+/** The fashions' models (config_fashion_model model_id): worn in the world like the starting parts. */
+const FASHION_BODIES = FASHION_MODELS.filter((m) => m.pos === 1).map((m) => m.id);
+const FASHION_WEAPONS = FASHION_MODELS.filter((m) => m.pos === 2).map((m) => m.id);
 
 /** The looks of the three back ornaments (config_back_decoration figure ids), worn in the wing slot. */
 const BACK_ORNAMENT_LOOKS = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
@@ -142,7 +146,7 @@ function partArt(out: ArtFile[]): void {
   const body = (id: number, name: string) =>
     add("sceneobj", id, name, clipFiles(name, { w: 60, h: 110, colour: [128, 128, 128] }));
   for (const d of DIRECTIONS) {
-    for (const id of SCENE_TEST_PARTS.bodies) {
+    for (const id of [...SCENE_TEST_PARTS.bodies, ...FASHION_BODIES]) {
       for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
       for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_1`);
     }
@@ -156,7 +160,7 @@ function partArt(out: ArtFile[]): void {
         const name = `${id}_${a}_${d}_0`;
         add("sceneobj", id, name, clipFiles(name, { w: 40, h: 48, colour: spriteColour(id) }));
       }
-    for (const id of SCENE_TEST_PARTS.weapons) {
+    for (const id of [...SCENE_TEST_PARTS.weapons, ...FASHION_WEAPONS]) {
       for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, weaponClip(id, a, d, false));
       for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, weaponClip(id, a, d, true));
     }
@@ -170,8 +174,9 @@ function partArt(out: ArtFile[]): void {
     }
   }
   // Fashions wear these parts: the windows show them idle, facing down.
-  for (const id of SCENE_TEST_PARTS.bodies) body(id, `${id}_idle_2_0`);
-  for (const id of SCENE_TEST_PARTS.weapons) add("weapon", id, `${id}_idle_2_0`, weaponClip(id, "idle", 2, false));
+  for (const id of [...SCENE_TEST_PARTS.bodies, ...FASHION_BODIES]) body(id, `${id}_idle_2_0`);
+  for (const id of [...SCENE_TEST_PARTS.weapons, ...FASHION_WEAPONS])
+    add("weapon", id, `${id}_idle_2_0`, weaponClip(id, "idle", 2, false));
 }
 
 /** The scene's generated content: the test map with its tiles and small background, and the part clips. */

@@ -4,6 +4,8 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { DressItem } from "./fashion/DressItem";
+import { DressProItem } from "./fashion/DressProItem";
+import { DressSkillItem } from "./fashion/DressSkillItem";
 import { DressSubView, DressView } from "./fashion/DressViews";
 import { FasBagItemRenderer } from "./fashion/FasBagItemRenderer";
 import { FashionAttrItem } from "./fashion/FashionAttrItem";
@@ -26,6 +28,8 @@ export const fashionPackage: FeatureManifest = {
     { name: "DressView", cls: DressView, base: SubPanel, skinned: true },
     { name: "DressSubView", cls: DressSubView, base: SubPanel, skinned: true },
     { name: "DressItem", cls: DressItem, base: ListItemRenderer, skinned: true },
+    { name: "DressProItem", cls: DressProItem, base: ListItemRenderer, skinned: true },
+    { name: "DressSkillItem", cls: DressSkillItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["fashion", "FashionMainViewExml", "FashionMainView"],
@@ -37,6 +41,8 @@ export const fashionPackage: FeatureManifest = {
     ["dress", "DressViewExml", "DressView"],
     ["dress", "DressSubViewExml", "DressSubView"],
     ["dress", "DressItemExml", "DressItem"],
+    ["dress", "DressProItemExml", "DressProItem"],
+    ["dress", "DressSkillItemExml", "DressSkillItem"],
     ["dress", "DressTabSkin", null],
   ],
 };

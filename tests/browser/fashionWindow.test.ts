@@ -87,8 +87,8 @@ describe.skipIf(!chromiumPath)("the fashion window of a female archer", () => {
       "the costume activated and worn",
       async () => (await state()).costume?.action ?? null,
       () => !fashion()?.["1"]?.stars[String(COSTUME)],
-      // Her own figure, the archer's (1002), wears the costume.
-      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.look === 1002,
+      // The archer's own cut of the costume (100201) is the look she wears.
+      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.look === 100201,
     );
     expect(fashion()?.["1"]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
     await shot("2-costume-worn");
@@ -112,14 +112,30 @@ describe.skipIf(!chromiumPath)("the fashion window of a female archer", () => {
   });
 
   // The page probes read their own state in the page: the conditions name their values.
-  it("the Weapon tab shows its page", async () => {
+  it("on the Weapon tab she activates and wears the weapon fashion, previewed in her costume", async () => {
     await tapUntil(
       "the Weapon tab",
       async () => (await state()).window?.tabs[1] ?? null,
       () => true,
-      (s) => s.window?.tab === 1,
+      (s) => s.window?.tab === 1 && s.weaponPage?.selected === 15200001 && s.weaponPage.action !== null,
     );
+    // Her worn costume's model and the weapon fashion's own.
+    expect((await state()).weaponPage?.preview).toEqual([100201, 200201]);
     await shot("4-weapon");
+    await tapUntil(
+      "the weapon fashion activated",
+      async () => (await state()).weaponPage?.action ?? null,
+      () => !fashion()?.["2"]?.stars[String(WEAPON)],
+      (s) => s.weaponPage?.order === "G1",
+    );
+    await tapUntil(
+      "the weapon fashion worn",
+      async () => (await state()).weaponPage?.wear ?? null,
+      () => !fashion()?.["2"]?.worn,
+      (s) => s.weaponLook === 200201,
+    );
+    expect(fashion()?.["2"]).toMatchObject({ worn: WEAPON });
+    await shot("4-weapon-worn");
   });
 
   it("the Appearance tab shows its page", async () => {
@@ -131,5 +147,23 @@ describe.skipIf(!chromiumPath)("the fashion window of a female archer", () => {
     );
     await shot("5-appearance");
     expect((await state()).reports).toEqual([]);
+  });
+
+  it("back in the world she wears the costume and the weapon fashion", async () => {
+    await tapUntil(
+      "the window closed",
+      async () => (await state()).window?.back ?? null,
+      () => true,
+      (s) => !s.window?.open,
+    );
+    if ((await state()).roleViewOpen)
+      await tapUntil(
+        "the character window closed",
+        async () => (await state()).roleView?.back ?? null,
+        () => true,
+        (s) => !s.roleViewOpen,
+      );
+    expect([(await state()).look, (await state()).weaponLook]).toEqual([100201, 200201]);
+    await shot("6-world");
   });
 });

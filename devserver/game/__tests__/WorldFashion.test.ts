@@ -46,7 +46,7 @@ describe("fashion in the local world", () => {
     client.send(clientBytes(41302, "cic", 1, COSTUME, 0));
     const msgs = await frameWith(client, 41302);
     expect(readFields(msgs.find((m) => m.cmd === 41302)!.fields, "ici")).toEqual([1, 1, COSTUME]);
-    expect(readFields(msgs.find((m) => m.cmd === 41311)!.fields, "lhci")).toEqual([roleId, 1, 1, 1001]);
+    expect(readFields(msgs.find((m) => m.cmd === 41311)!.fields, "lhci")).toEqual([roleId, 1, 1, 100101]);
     expect(fashion()?.[1]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
     expect(await ask(41300, "", [], "ihchiihicih")).toEqual([1, 2, 1, 0, 0, COSTUME, 1, COSTUME, 1, 0, 0]);
     expect(await ask(41303, "ci", [1, COSTUME], "ic")).toEqual([1, 1]);

@@ -19,6 +19,34 @@ export interface HumanLook {
   weapon: "sword" | "bow" | "staff" | "none";
 }
 
+/** A weapon fashion's finish over the plain weapon: its colours, its glow and how long it is. */
+export interface WeaponStyle {
+  /** Blade (or bow limb) colours, light edge to dark edge. */
+  light: string;
+  dark: string;
+  /** Guard and pommel (or the bow's grip). */
+  guard: string;
+  /** The pommel's or the grip's gem. */
+  gem: string;
+  /** The enchantment's glow. */
+  glow: string;
+  /** Extra blade length in pixels (0 or 1), within the frame's room for a swing. */
+  reach: number;
+  /** A broad blade (or a recurved bow). */
+  broad: boolean;
+}
+
+/** The enchanted sword a role carries without a weapon fashion. */
+const ENCHANTED: WeaponStyle = {
+  light: "#e8fbff",
+  dark: "#5ab8e8",
+  guard: "#ffd34a",
+  gem: "#ff5a6a",
+  glow: "rgba(120,220,255,0.9)",
+  reach: 0,
+  broad: false,
+};
+
 /** A pose: angles in degrees, forward (toward +x) positive; arm and leg angles measured from hanging down. */
 export interface Pose {
   bob: number;
@@ -277,7 +305,7 @@ export function applyFall(ctx: SKRSContext2D, p: Pose): void {
   ctx.rotate(-p.fall * RAD);
 }
 
-/** Draws a weapon in a hand: a sword, a bow or a staff along `angle`. */
+/** Draws a weapon in a hand: a sword, a bow or a staff along `angle`; `fashion` finishes an enchanted one as a weapon fashion. */
 export function drawWeapon(
   ctx: SKRSContext2D,
   kind: HumanLook["weapon"],
@@ -285,41 +313,45 @@ export function drawWeapon(
   angle: number,
   pull: number,
   enchanted: boolean,
+  fashion?: WeaponStyle,
 ): void {
   if (kind === "none") return;
+  const style = fashion ?? ENCHANTED;
   ctx.save();
   ctx.translate(hand[0], hand[1]);
   ctx.rotate(-angle * RAD);
   if (kind === "sword") {
     // Along +y: hilt behind the hand, blade beyond it.
-    const len = enchanted ? 32 : 29;
+    const len = (enchanted ? 32 : 29) + (enchanted ? style.reach : 0);
+    const half = enchanted && style.broad ? 4 : 2.5;
     if (enchanted) {
-      ctx.shadowColor = "rgba(120,220,255,0.9)";
+      ctx.shadowColor = style.glow;
       ctx.shadowBlur = 8;
     }
     ctx.beginPath();
-    ctx.moveTo(-2.5, 4);
-    ctx.lineTo(2.5, 4);
-    ctx.lineTo(2.5, len - 4);
+    ctx.moveTo(-half, 4);
+    ctx.lineTo(half, 4);
+    ctx.lineTo(half, len - 4);
     ctx.lineTo(0, len + 2);
-    ctx.lineTo(-2.5, len - 4);
+    ctx.lineTo(-half, len - 4);
     ctx.closePath();
-    const g = ctx.createLinearGradient(-3, 0, 3, 0);
-    g.addColorStop(0, enchanted ? "#e8fbff" : "#f4f6fa");
-    g.addColorStop(1, enchanted ? "#5ab8e8" : "#8e97a8");
+    const g = ctx.createLinearGradient(-half - 0.5, 0, half + 0.5, 0);
+    g.addColorStop(0, enchanted ? style.light : "#f4f6fa");
+    g.addColorStop(1, enchanted ? style.dark : "#8e97a8");
     fillInk(ctx, g, 1.5);
     ctx.shadowBlur = 0;
     ctx.beginPath();
-    ctx.roundRect(-6, 2, 12, 3.5, 1.5);
-    fillInk(ctx, enchanted ? "#ffd34a" : "#c99a3a", 1.5);
+    ctx.roundRect(-6 - (half - 2.5), 2, 12 + 2 * (half - 2.5), 3.5, 1.5);
+    fillInk(ctx, enchanted ? style.guard : "#c99a3a", 1.5);
     ctx.beginPath();
     ctx.roundRect(-1.8, -5, 3.6, 7, 1);
     fillInk(ctx, "#5a3620", 1.2);
-    blob(ctx, 0, -6, 2.2, 2.2, enchanted ? "#ff5a6a" : "#c99a3a", 1.2);
+    blob(ctx, 0, -6, 2.2, 2.2, enchanted ? style.gem : "#c99a3a", 1.2);
   } else if (kind === "bow") {
     // A bow across the hand, its string pulled back toward -x by `pull`.
     ctx.rotate(angle * RAD);
     const r = enchanted ? 20 : 18;
+    const bend = fashion?.broad ? 16 : 12;
     ctx.beginPath();
     ctx.moveTo(-1 - pull * 9, -r + 2);
     ctx.lineTo(-1 - pull * 9 - pull * 4, 0);
@@ -329,13 +361,18 @@ export function drawWeapon(
     ctx.stroke();
     ctx.beginPath();
     ctx.moveTo(-2, -r);
-    ctx.quadraticCurveTo(12, 0, -2, r);
+    ctx.quadraticCurveTo(bend, 0, -2, r);
     ctx.strokeStyle = INK;
     ctx.lineWidth = 5;
     ctx.stroke();
-    ctx.strokeStyle = enchanted ? "#7be07b" : "#a0672e";
+    if (fashion) {
+      ctx.shadowColor = fashion.glow;
+      ctx.shadowBlur = 4;
+    }
+    ctx.strokeStyle = fashion ? fashion.dark : enchanted ? "#7be07b" : "#a0672e";
     ctx.lineWidth = 3;
     ctx.stroke();
+    ctx.shadowBlur = 0;
     if (pull > 0.3) {
       limb(
         ctx,
@@ -353,7 +390,12 @@ export function drawWeapon(
       ctx.closePath();
       fillInk(ctx, "#d8dde6", 1);
     }
-    if (enchanted) blob(ctx, 5, 0, 2.5, 2.5, "#c8ffb0", 1);
+    if (fashion) {
+      ctx.beginPath();
+      ctx.roundRect(1, -4, 4, 8, 1.5);
+      fillInk(ctx, fashion.guard, 1);
+      blob(ctx, 5, 0, 2.5, 2.5, fashion.gem, 1);
+    } else if (enchanted) blob(ctx, 5, 0, 2.5, 2.5, "#c8ffb0", 1);
   } else {
     ctx.beginPath();
     ctx.roundRect(-1.8, -26, 3.6, 40, 1.5);

@@ -1,6 +1,15 @@
 import { type DrawnClip, drawnClip } from "./clip";
 import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./creatures";
-import { applyFall, drawHuman, drawWeapon, type HumanLook, poseOf, weaponHold } from "./humanoid";
+import {
+  applyFall,
+  drawHuman,
+  drawWeapon,
+  type HumanLook,
+  joints,
+  poseOf,
+  type WeaponStyle,
+  weaponHold,
+} from "./humanoid";
 
 /** The fighter (a man with a sword), the archer (a woman with a bow) and the local world's people. */
 export const PEOPLE = {
@@ -121,6 +130,59 @@ export const SERVANT_LOOKS: Readonly<Record<number, BeastLook>> = {
   3010: servant("#e8a020", "#ffd870", "#8a5a08", 72, true),
 };
 
+/** Fashions per position and career (config_fashion_model): 21 each, in three tiers of seven. */
+export const FASHIONS_PER_CAREER = 21;
+
+/** The model a fashion wears (config_fashion_model `model_id`): position 1 clothes, 2 weapon; n from 1. */
+export const fashionModelId = (pos: 1 | 2, career: 1 | 2, n: number): number => pos * 100000 + career * 100 + n;
+
+const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h) % 360},${s}%,${l}%)`;
+/** The fashion's own hue: the 21 spread round the wheel, the archer's half a step off the fighter's. */
+const fashionHue = (career: 1 | 2, n: number) => ((n - 1) * 360) / FASHIONS_PER_CAREER + (career === 2 ? 8 : 0);
+
+/**
+ * A costume: the career's own person in the fashion's colours; the second tier adds a cape, the third a
+ * long coat, so tiers read apart at a glance.
+ */
+export function costumeLook(career: 1 | 2, n: number): HumanLook {
+  const base = career === 1 ? PEOPLE.fighter : PEOPLE.archer;
+  const h = fashionHue(career, n);
+  const tier = Math.floor((n - 1) / 7);
+  return {
+    ...base,
+    tunic: hsl(h, 62, 52),
+    tunicDark: hsl(h, 58, 28),
+    trim: tier === 2 ? "#ffe066" : hsl(h + 180, 70, 62),
+    legs: hsl(h + 20, 25, 24),
+    boots: hsl(h + 30, 35, 18),
+    cape: tier >= 1 ? hsl(h + 150, 60, 42) : undefined,
+    robe: tier === 2 ? hsl(h, 55, 40) : undefined,
+  };
+}
+
+/** A weapon fashion: the career's weapon in the fashion's colours, longer and broader tier by tier. */
+export function weaponStyle(career: 1 | 2, n: number): WeaponStyle {
+  const h = fashionHue(career, n);
+  const tier = Math.floor((n - 1) / 7);
+  return {
+    light: hsl(h, 90, 88),
+    dark: hsl(h, 70, 48),
+    guard: tier === 2 ? "#ffd34a" : hsl(h + 180, 65, 58),
+    gem: hsl(h + 120, 85, 60),
+    glow: `hsla(${Math.round(h) % 360},95%,65%,0.8)`,
+    reach: tier === 2 ? 1 : 0,
+    broad: tier >= 1,
+  };
+}
+
+const CAREERS = [1, 2] as const;
+const NUMBERS = Array.from({ length: FASHIONS_PER_CAREER }, (_, i) => i + 1);
+
+/** Every fashion model's id with its career and number, clothes and weapons. */
+export const FASHION_MODELS: ReadonlyArray<{ pos: 1 | 2; career: 1 | 2; n: number; id: number }> = ([1, 2] as const)
+  .flatMap((pos) => CAREERS.flatMap((career) => NUMBERS.map((n) => ({ pos, career, n }))))
+  .map((m) => ({ ...m, id: fashionModelId(m.pos, m.career, m.n) }));
+
 /** How a body folder's figure is drawn. */
 type Figure =
   | { kind: "human"; look: HumanLook; archer: boolean }
@@ -145,12 +207,25 @@ export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
       { kind: "beast", look, w: look.length + 60, h: 76 } as const,
     ]),
   ),
+  // The costumes, in the same frames and poses as the career's starting body.
+  ...Object.fromEntries(
+    FASHION_MODELS.filter((m) => m.pos === 1).map((m) => [
+      String(m.id),
+      { kind: "human", look: costumeLook(m.career, m.n), archer: m.career === 2 } as const,
+    ]),
+  ),
 };
 
-/** Weapon folders: the weapon each draws and whose hands hold it. */
-export const SCENE_WEAPONS: Readonly<Record<number, { look: HumanLook }>> = {
+/** Weapon folders: the weapon each draws, whose hands hold it and a weapon fashion's finish. */
+export const SCENE_WEAPONS: Readonly<Record<number, { look: HumanLook; style?: WeaponStyle }>> = {
   2001: { look: PEOPLE.fighter },
   2002: { look: PEOPLE.archer },
+  ...Object.fromEntries(
+    FASHION_MODELS.filter((m) => m.pos === 2).map((m) => [
+      m.id,
+      { look: m.career === 1 ? PEOPLE.fighter : PEOPLE.archer, style: weaponStyle(m.career, m.n) },
+    ]),
+  ),
 };
 
 /** A person's frame: room for a swing; a fall needs more width. */
@@ -171,16 +246,31 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
   return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
 }
 
+/** The direction the windows' models face (idle_2_0); the scene draws 3 and 9. */
+const WINDOW_DIR = 2;
+
 /** A weapon layer: the enchanted weapon alone, in the hand of the same pose as the body's frame. */
 export function weaponClip(id: number, action: string, dir: number, riding: boolean): DrawnClip {
   const look = SCENE_WEAPONS[id]?.look ?? PEOPLE.fighter;
+  const style = SCENE_WEAPONS[id]?.style;
   const archer = look.weapon === "bow";
   const [w, h] = humanBox(action, riding);
   return drawnClip(w, h, (ctx, f) => {
     const p = poseOf(action, f, archer, riding, dir);
     applyFall(ctx, p);
+    if (archer && dir === WINDOW_DIR && !riding) {
+      // The windows' figure stands with the bow on her back, its limbs past her shoulder and hip: held
+      // at her side the body (drawn over the weapon layer) hides it whole.
+      const j = joints(p);
+      ctx.save();
+      ctx.translate(j.neck[0] - 14, (j.neck[1] + j.hip[1]) / 2 - 2);
+      ctx.rotate(-0.35);
+      drawWeapon(ctx, look.weapon, [0, 0], 0, 0, true, style);
+      ctx.restore();
+      return;
+    }
     const hold = weaponHold(p, dir);
-    drawWeapon(ctx, look.weapon, hold.hand, hold.angle, p.draw, true);
+    drawWeapon(ctx, look.weapon, hold.hand, hold.angle, p.draw, true, style);
   });
 }
 

@@ -416,7 +416,12 @@ describe("dress-up", () => {
   it("the top level reads Upgrade with no cost text and no next values", () => {
     fx.receive(11200, "cihih", 3, 301, 1, 301, 5);
     const d = dressDetail(3, 301);
-    expect([d.activate, d.top, d.red, d.attrs.every((a) => !a.includes("->"))]).toEqual(["Upgrade", true, false, true]);
+    expect([d.activate, d.top, d.red, d.attrs.every((a) => a.next === undefined)]).toEqual([
+      "Upgrade",
+      true,
+      false,
+      true,
+    ]);
     expect(dressDetail(3, 302).activate).toBe("Activate");
   });
 });

@@ -1,11 +1,15 @@
 import { readFileSync } from "node:fs";
+import { Tween } from "@engine/tween/Tween";
 import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { PoseState } from "@src/foundation/core/PoseState";
+import { DressEvent } from "@src/foundation/names/DressEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { UIModelType } from "@src/foundation/names/UIModelType";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsController } from "@src/goods/GoodsController";
+import { UIScene } from "@src/scene/uiscene/UIScene";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { generateArt } from "../../../scripts/gen-art";
@@ -15,8 +19,9 @@ import type { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 import { goodsWindows, settle } from "../../goods/__tests__/goodsWindowFixture";
 import type { UIFixture } from "../../ui/testing/uiFixture";
 import { DressController } from "../DressController";
+import { DressModel } from "../DressModel";
 import { FashionConcroller } from "../FashionConcroller";
-import { DressSubView } from "../fashion/DressViews";
+import { DressSubView, dressDetail } from "../fashion/DressViews";
 import { fashionAttrTexts } from "../fashion/FashionAttrItem";
 import { FashionLevelView, FashionMainView, WeaponFashionMainView } from "../fashion/FashionViews";
 
@@ -49,8 +54,9 @@ function role(
   fx.socket.receiveMessage(msg);
 }
 
-async function page(cls: typeof FashionMainView = FashionMainView): Promise<FashionMainView> {
+async function page(cls: typeof FashionMainView = FashionMainView, open = 0): Promise<FashionMainView> {
   const p = new cls(parent);
+  if (open) p.CustomMehod(0, [open]);
   parent.addChild(p);
   p.Load();
   await settle(f);
@@ -156,20 +162,36 @@ describe("the costume page as drawn from its skin", () => {
     expect([p._lb_need?.text === "", !!p._img_cost?.filters?.length]).toEqual([!enabled, !enabled]);
   });
 
+  // Each fashion wears its own model; the other part is the role's current one, the career's own unworn.
   it.each([
-    [1, 1, FashionMainView, [UIModelType.ROLE, 1001]],
-    [2, 2, FashionMainView, [UIModelType.ROLE, 1002]],
-    [1, 1, WeaponFashionMainView, [UIModelType.WEAPON, 2001]],
-    [2, 2, WeaponFashionMainView, [UIModelType.WEAPON, 2002]],
+    [1, 1, FashionMainView, COSTUME, 100101, 2001],
+    [2, 2, FashionMainView, COSTUME + 20, 100221, 2002],
+    [1, 1, WeaponFashionMainView, WEAPON + 6, 1001, 200107],
+    [2, 2, WeaponFashionMainView, WEAPON, 1002, 200201],
   ] as const)(
-    "career %i, sex %i: the preview wears the fashion in the career's own figure",
-    async (career, sex, cls, part) => {
+    "career %i, sex %i: the preview wears the fashion in the career's own figure, with a body and a weapon",
+    async (career, sex, cls, fashion, body, weapon) => {
+      Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
       role(career, sex, [], []);
-      const p = await page(cls);
-      expect(p.preview?.find((x) => x.type === part[0])?.id).toBe(part[1]);
+      const p = await page(cls, fashion);
+      expect(p.preview).toEqual([
+        { type: UIModelType.ROLE, id: body },
+        { type: UIModelType.WEAPON, id: weapon },
+      ]);
       expect(p.model_view).not.toBeNull();
     },
   );
+
+  it("a worn costume and weapon fashion are the parts the other page previews", async () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = json("content/tables/client/ConfigOtherFightInfo.json");
+    role(1, 1, [], []);
+    MainRoleModel.GetInstance().GetMainRoleVo()!.fashion_model_list = [
+      { part_pos: 1, fashion_model_id: 100103 },
+      { part_pos: 2, fashion_model_id: 200105 },
+    ] as never;
+    expect((await page(WeaponFashionMainView)).preview?.[0]).toEqual({ type: UIModelType.ROLE, id: 100103 });
+    expect((await page(FashionMainView)).preview?.[1]).toEqual({ type: UIModelType.WEAPON, id: 200105 });
+  });
 
   it("the level picture names its position and its red dot shows while devour material is owned", async () => {
     role(1, 1, [[WEAPON, 2]], [[2, 0, 0, 0, [[WEAPON, 5]]]]);
@@ -236,6 +258,151 @@ describe("the Appearance page's cells", () => {
     expect(look(1)).toEqual([true, "resource/game/goodsicon/15300002.png", "Dusk Textbox", false, true]);
     expect(look(2)).toEqual([false, null, "Stay tuned", false, false]);
     expect(p.cells[2]!._img_bg?.filters?.length).toBe(1);
+  });
+});
+
+describe("the Appearance page's details", () => {
+  beforeEach(() => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = json("content/tables/client/ConfigItemAttr.json");
+  });
+  /** The page of a kind with the selected item; the kind's 11200 reply holds [id, level] entries, the first in use. */
+  async function details(type: number, id: number, owned: number, levels: Array<[number, number]>) {
+    fx.fullList(BAG, owned ? [fx.goods(type === 1 ? 15300001 : type === 2 ? 15300003 : 15300005, owned)] : []);
+    const msg = new ServerMessage(11200).write("cih", type, levels[0]?.[0] ?? 0, levels.length);
+    for (const [i, lv] of levels) msg.write("ih", i, lv);
+    fx.socket.receiveMessage(msg);
+    const p = new DressSubView(parent);
+    parent.addChild(p);
+    p.Load();
+    await settle(f);
+    p.SetData(type);
+    DressModel.GetInstance().Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, id);
+    return p;
+  }
+  const rows = (p: DressSubView) =>
+    p.pro_items
+      .filter((r) => r.visible)
+      .map((r) => [r._lb_now?.text, r._lb_arrow?.visible, r._lb_next?.visible ? r._lb_next.text : null]);
+
+  it.each([
+    // Not activated, no card: the level-1 values as the next ones, the cost short in red.
+    [
+      1,
+      101,
+      0,
+      [],
+      "Lv.0 Dawn Textbox",
+      [
+        ["HP  0", true, "300"],
+        ["ATK  0", true, "30"],
+      ],
+      false,
+      "<font color=0xFF4F50>0</font>/1",
+      "Activate",
+      false,
+      null,
+    ],
+    // Level 2 with the three cards level 3 asks: the cost met in green, the button's red dot.
+    [
+      1,
+      101,
+      3,
+      [[101, 2]],
+      "Lv.2 Dawn Textbox",
+      [
+        ["HP  600", true, "900"],
+        ["ATK  60", true, "90"],
+      ],
+      false,
+      "<font color=0x639C12>3</font>/3",
+      "Upgrade",
+      true,
+      "Remove",
+    ],
+    // The top level: no next values, the top mark, no cost text, a grey button.
+    [
+      1,
+      101,
+      9,
+      [[101, 5]],
+      "Lv.5 Dawn Textbox",
+      [
+        ["HP  1500", false, null],
+        ["ATK  150", false, null],
+      ],
+      true,
+      "",
+      "Upgrade",
+      false,
+      "Remove",
+    ],
+  ] as const)(
+    "type %i item %i with %i cards and levels %j",
+    async (type, id, owned, levels, name, pros, top, costText, label, red, use) => {
+      const p = await details(type, id, owned, levels as unknown as Array<[number, number]>);
+      expect(p._lb_name?.text).toBe(name);
+      expect(rows(p)).toEqual(pros);
+      expect(p._lb_top?.visible).toBe(top);
+      expect(dressDetail(type, id).costText).toBe(costText);
+      expect(p._lb_cost?.text).toBe(costText.replace(/<[^>]+>/g, ""));
+      expect(p._img_cost?.source).toBe("resource/game/goodsicon/15300001.png");
+      expect([
+        p._btn_active?.label,
+        !!p._btn_active?.filters?.length,
+        p._btn_active?.labelDisplay?.strokeColor,
+      ]).toEqual([label, top, top ? 0x9c9c9c : 0xde6d28]);
+      expect(p._img_active_red?.visible).toBe(red);
+      expect(p._btn_use?.visible ? p._btn_use.label : null).toBe(use);
+    },
+  );
+
+  it.each([
+    [1, 101, "chat_json.1_101_png"],
+    [2, 201, "resource/game/head/2_201.png"],
+  ] as const)("a kind %i item previews its picture, floating", async (type, id, source) => {
+    const before = Tween.count;
+    const p = await details(type, id, 0, []);
+    expect([p._img_preview?.visible, p._img_preview?.source]).toEqual([true, source]);
+    expect(p.foot_role).toBeNull();
+    // One float for the page, however often the selection changes; it ends with the page.
+    DressModel.GetInstance().Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, id + 1);
+    expect(Tween.count).toBe(before + 1);
+    p.Dispose();
+    expect(Tween.count).toBe(before);
+  });
+
+  it("a footprint previews the player walking with it on", async () => {
+    UIScene.GetInstance();
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { role_id: 77, career: 2, sex: 2 });
+    const p = await details(3, 302, 0, []);
+    expect(p._img_preview?.visible).toBe(false);
+    const vo = p.foot_role?.vo as unknown as Record<string, unknown>;
+    expect([vo?.role_id, vo?.dress_list, vo?.force_show_foot_effect]).toEqual([
+      77,
+      [{ dress_type: 3, dress_id: 302 }],
+      true,
+    ]);
+    expect(p.foot_role?.IsInState(PoseState.MOVE)).toBe(true);
+    p.Dispose();
+    expect(UIScene.GetInstance().GetRoleByRoleId(77)).toBeUndefined();
+  });
+
+  it("a skill the item teaches shows its icon, grey with the level it needs until reached", async () => {
+    const cfg = structuredClone(table("config_dress_up_cfg"));
+    cfg["1@101@3"].skill = "7001";
+    Config.PRELOAD_SETVER_CONFIG.config_dress_up_cfg = cfg;
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    const cell = async (lv: number) => {
+      const p = await details(1, 101, 0, [[101, lv]]);
+      const c = p.skill_items.filter((s) => s.visible);
+      return c.map((s) => [
+        s._img_icon?.source,
+        !!s._img_icon?.filters?.length,
+        s._lb_cond?.visible ? s._lb_cond.text : null,
+      ]);
+    };
+    expect(await cell(2)).toEqual([["resource/game/skillsicon/7001.png", true, "Lv. 3"]]);
+    expect(await cell(4)).toEqual([["resource/game/skillsicon/7001.png", false, null]]);
   });
 });
 

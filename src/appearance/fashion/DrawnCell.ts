@@ -39,3 +39,21 @@ export abstract class DrawnCell extends ListItemRenderer {
   /** Draws the data into the skin parts there are. */
   protected abstract Draw(): void;
 }
+
+/**
+ * Shows one cell per entry, making the missing ones with `make` (which places and adds them) and hiding
+ * those beyond the list: the detail rows are made once and reused on every redraw.
+ */
+export function showCells<T, C extends { visible: boolean; SetData(d: T): void }>(
+  list: readonly T[],
+  cells: C[],
+  make: (i: number) => C,
+): void {
+  list.forEach((d, i) => {
+    cells[i] ??= make(i);
+    const cell = cells[i]!;
+    cell.visible = true;
+    cell.SetData(d);
+  });
+  for (let i = list.length; i < cells.length; i++) cells[i]!.visible = false;
+}

@@ -1,27 +1,46 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Tween } from "../../engine/tween/Tween";
 import { BitmapLabel } from "../../engine/ui/components/BitmapLabel";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Scroller } from "../../engine/ui/components/Scroller";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { PoseState } from "../../foundation/core/PoseState";
 import { DressEvent } from "../../foundation/names/DressEvent";
 import { DressType } from "../../foundation/names/DressType";
+import { SceneEvent } from "../../foundation/names/SceneEvent";
+import { FigureRecord } from "../../foundation/net/FigureRecord";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import type { UIRole } from "../../scene/uiscene/UIRole";
+import { UIScene } from "../../scene/uiscene/UIScene";
+import { RoleVo } from "../../scene/vo/RoleVo";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { DressModel, type DressRow, firstCostType } from "../DressModel";
 import { firstCostCount, pairList } from "../FashionModel";
-import { DressItem, dressCanDo } from "./DressItem";
+import { OutWardModel } from "../OutWardModel";
+import { showCells } from "./DrawnCell";
+import { DressItem, dressCanDo, dressCostGoods } from "./DressItem";
+import { type DressPro, DressProItem } from "./DressProItem";
+import { type DressSkill, DressSkillItem } from "./DressSkillItem";
 import { DressTab } from "./DressTab";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): DressModel => DressModel.GetInstance();
 const CELL_H = 200;
-const RED = 0xff4f50;
-const GREEN = 0x639c12;
+/** The activate button's label stroke, and its grey at the top level. */
+const ACTIVE_STROKE = 0xde6d28;
+const TOP_STROKE = 0x9c9c9c;
+const PRO_H = 30;
+const SKILL_W = 96;
+/** How far the preview floats up, in px. */
+const FLOAT = 50;
 
 /** The dress page's tabs, in order. */
 export const DressViewTab: ReadonlyArray<{ dress_type: DressType; name: string; up: string; down: string }> = [
@@ -75,13 +94,25 @@ export interface DressDetail {
   titles: [string, string];
   name: string;
   power: string;
-  attrs: string[];
-  skills: string[];
+  attrs: DressPro[];
+  skills: DressSkill[];
   use: string | null;
   activate: string;
   top: boolean;
-  cost: { type: number; owned: number; need: number } | null;
+  /** The cost's goods (its icon) and counts: the next level's, or the current row's at the top. */
+  cost: { type: number; goods: number; owned: number; need: number } | null;
+  /** "<font color=...>owned</font>/need", empty at the top level. */
+  costText: string;
   red: boolean;
+  /** The preview picture of a bubble or a frame; null for a footprint, which a walking role shows. */
+  preview: string | null;
+}
+
+/** The picture a bubble or frame item previews. */
+export function dressPreviewSource(type: number, id: number): string | null {
+  if (type === DressType.Bubble) return `chat_json.1_${id}_png`;
+  if (type === DressType.Photo) return `resource/game/head/2_${id}.png`;
+  return null;
 }
 
 export function dressDetail(type: number, id: number): DressDetail {
@@ -92,19 +123,17 @@ export function dressDetail(type: number, id: number): DressDetail {
   const next = m.GetDressCfgByTypeAndIdAndLv(type, id, level + 1);
   const [now, then] = m.GetProList(type, id, level);
   const rows = Math.max(now.length, then.length);
-  const attrs: string[] = [];
+  const attrs: DressPro[] = [];
   for (let i = 0; i < rows; i++) {
     const pair = now[i] ?? then[i]!;
-    const cur = now[i]
-      ? `${TextFormatUtil.GetAttrName(pair[0])}  ${now[i]![1]}`
-      : `${TextFormatUtil.GetAttrName(pair[0])}  0`;
-    attrs.push(then[i] ? `${cur} -> ${then[i]![1]}` : cur);
+    attrs.push({ name: TextFormatUtil.GetAttrName(pair[0]), now: now[i] ? num(now[i]![1]) : 0, next: then[i]?.[1] });
   }
   const costRow = next ?? row;
   const need = firstCostCount(costRow?.cost);
   const costType = firstCostType(costRow?.cost);
   const owned = GoodsModel.GetInstance().CountUnexpiredGoods(costType);
   const top = !next;
+  const colour = need !== undefined && owned < need ? "0xFF4F50" : "0x639C12";
   return {
     titles: own
       ? ["Level up to increase stats", "Level up requirement"]
@@ -112,12 +141,16 @@ export function dressDetail(type: number, id: number): DressDetail {
     name: `Lv.${level} ${row?.name ?? ""}`,
     power: `l${own && row ? CommonUtil.CalAttrPower(pairList(row.attr), false) : 0}`,
     attrs,
-    skills: m.GetDressSkillCfg(type, id).map((r) => `Skill ${r.skill}${level < r.level ? ` (Lv. ${r.level})` : ""}`),
+    skills: m
+      .GetDressSkillCfg(type, id)
+      .map((r) => ({ skill: num(r.skill), level: num(r.level), locked: level < num(r.level) })),
     use: own ? (m.GetNowUseId(type) === id ? "Remove" : "Use") : null,
     activate: top || level + 1 > 1 ? "Upgrade" : "Activate",
     top,
-    cost: need === undefined ? null : { type: costType, owned, need },
+    cost: need === undefined ? null : { type: costType, goods: dressCostGoods(costRow?.cost), owned, need },
+    costText: need === undefined || top ? "" : `<font color=${colour}>${owned}</font>/${need}`,
     red: !top && need !== undefined && owned >= need,
+    preview: dressPreviewSource(type, id),
   };
 }
 
@@ -130,12 +163,19 @@ export class DressSubView extends SubPanel {
     _lb_req: { type: Label },
     _lb_name: { type: Label },
     _lb_power: { type: BitmapLabel },
-    _lb_attr: { type: Label },
-    _lb_skill: { type: Label },
+    _gp_attr: { type: Group },
+    _lb_top: { type: Label },
+    _gp_skill: { type: Group },
+    _img_cost: { type: Image },
     _lb_cost: { type: Label },
     _btn_active: { type: Button },
+    _img_active_red: { type: Image },
     _btn_use: { type: Button },
     _gp_effect: { type: Group },
+    _gp_preview: { type: Group },
+    _gp_glow_behind: { type: Group },
+    _img_preview: { type: Image },
+    _gp_glow_front: { type: Group },
   };
   public _scroller: Scroller | null = null;
   public _gp_list: Group | null = null;
@@ -143,12 +183,25 @@ export class DressSubView extends SubPanel {
   public _lb_req: Label | null = null;
   public _lb_name: Label | null = null;
   public _lb_power: BitmapLabel | null = null;
-  public _lb_attr: Label | null = null;
-  public _lb_skill: Label | null = null;
+  public _gp_attr: Group | null = null;
+  public _lb_top: Label | null = null;
+  public _gp_skill: Group | null = null;
+  public _img_cost: Image | null = null;
   public _lb_cost: Label | null = null;
   public _btn_active: Button | null = null;
+  public _img_active_red: Image | null = null;
   public _btn_use: Button | null = null;
   public _gp_effect: Group | null = null;
+  public _gp_preview: Group | null = null;
+  public _gp_glow_behind: Group | null = null;
+  public _img_preview: Image | null = null;
+  public _gp_glow_front: Group | null = null;
+  public pro_items: DressProItem[] = [];
+  public skill_items: DressSkillItem[] = [];
+  /** The walking role of a footprint preview, in the window's small scene. */
+  public foot_role: UIRole | null = null;
+  private float_started = false;
+  private glow_started = false;
   public type: number = DressType.Bubble;
   public cells: DressItem[] = [];
 
@@ -250,21 +303,124 @@ export class DressSubView extends SubPanel {
     set(this._lb_req, d.titles[1]);
     set(this._lb_name, d.name);
     set(this._lb_power, d.power);
-    set(this._lb_attr, d.attrs.join("\n"));
-    set(this._lb_skill, d.skills.join("\n"));
-    set(
-      this._lb_cost,
-      d.cost && !d.top ? `${GoodsModel.GetGoodsName(d.cost.type)} ${d.cost.owned}/${d.cost.need}` : "",
-    );
-    if (this._lb_cost && d.cost) this._lb_cost.textColor = d.cost.owned < d.cost.need ? RED : GREEN;
+    this.ShowPros(d.attrs);
+    if (this._lb_top) {
+      this._lb_top.visible = d.top;
+      this._lb_top.y = (this._gp_attr?.y ?? 0) + d.attrs.length * PRO_H + 4;
+    }
+    this.ShowSkills(d.skills);
+    if (this._img_cost) this._img_cost.source = d.cost?.goods ? GoodsModel.GetGoodsPath(d.cost.goods) : null;
+    if (this._lb_cost) this._lb_cost.textFlow = CommonUtil.ParseRichText(d.costText);
     if (this._btn_use) {
       this._btn_use.visible = d.use !== null;
       this._btn_use.label = d.use ?? "";
     }
     if (this._btn_active) {
-      this._btn_active.label = `${d.activate}${d.red ? " !" : ""}`;
-      this._btn_active.alpha = d.top ? 0.5 : 1;
+      this._btn_active.label = d.activate;
+      CommonUtil.SetGrey(this._btn_active, d.top);
+      const lb = this._btn_active.labelDisplay;
+      if (lb) lb.strokeColor = d.top ? TOP_STROKE : ACTIVE_STROKE;
     }
+    if (this._img_active_red) this._img_active_red.visible = d.red;
+    this.ShowPreview(id, d);
+  }
+
+  /** One attribute row per attribute; rows are made once and reused. */
+  private ShowPros(pros: DressPro[]): void {
+    showCells(pros, this.pro_items, (i) => {
+      const row = new DressProItem();
+      row.y = i * PRO_H;
+      this._gp_attr?.addChild(row);
+      return row;
+    });
+  }
+
+  /** One icon per skill the item teaches; a tap opens the skill's popup. */
+  private ShowSkills(skills: DressSkill[]): void {
+    showCells(skills, this.skill_items, (i) => {
+      const cell = new DressSkillItem();
+      cell.x = i * SKILL_W;
+      this._gp_skill?.addChild(cell);
+      CommonUtil.BindClick(
+        cell,
+        () => {
+          const skill = (cell.data as DressSkill | null)?.skill;
+          if (skill) OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetSkillView", skill, 0);
+        },
+        this,
+        true,
+      );
+      return cell;
+    });
+  }
+
+  /**
+   * The item as others will see it: a bubble or frame picture floating up and down between two glows,
+   * or for a footprint the player walking in place, leaving its prints.
+   */
+  private ShowPreview(id: number, d: DressDetail): void {
+    const goods = d.cost?.goods;
+    if (!goods || !GoodsModel.GetInstance().GetGoodsConfig(goods)) return;
+    this.ClearFootRole();
+    const img = this._img_preview;
+    if (img) {
+      img.visible = d.preview !== null;
+      img.source = d.preview;
+      const [w, h] = this.type === DressType.Bubble ? [120, 96] : [120, 120];
+      img.width = w;
+      img.height = h;
+      img.x = -w / 2;
+      if (!this.float_started) {
+        this.float_started = true;
+        img.y = -h / 2;
+        Tween.get(img, { loop: true })
+          .to({ y: -h / 2 - FLOAT }, 1000)
+          .to({ y: -h / 2 }, 1000);
+      }
+    }
+    if (!this.glow_started) {
+      this.glow_started = true;
+      this.PlayEffectClip("ui_arrayglow_behind", this._gp_glow_behind, { loop: true });
+      this.PlayEffectClip("ui_arrayglow_front", this._gp_glow_front, { loop: true });
+    }
+    if (d.preview === null) this.WalkFootRole(id);
+  }
+
+  /** A copy of the player in the page's small scene, walking with the footprint on. */
+  private WalkFootRole(id: number): void {
+    const me = MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Partial<RoleVo> | null;
+    const box = this._gp_preview;
+    if (!me || !box) return;
+    const vo = Object.assign(new RoleVo(), {
+      role_id: me.role_id ?? 0,
+      sex: me.sex ?? 0,
+      career: me.career ?? 0,
+      fashion_model_list: [...(me.fashion_model_list ?? [])],
+      level_model_list: [...(me.level_model_list ?? [])],
+      figure_list: (me.figure_list ?? []).filter((f) => f.figure_type !== FigureRecord.FigureType.Wing),
+      revelation_suit: me.revelation_suit ?? 0,
+      force_show_foot_effect: true,
+      foot_effect_scale: { x: 1.5, y: 1.5 },
+      dress_list: [{ dress_type: DressType.Foot, dress_id: id }],
+      pos_x: -100,
+      pos_y: 80,
+    });
+    const got = (role: UIRole) => {
+      if (role.vo !== vo) return;
+      GlobalEvents.Unbind(bind);
+      this.foot_role = role;
+      role.SetDirectionByNum(1);
+      role.ChangeState(PoseState.MOVE);
+    };
+    const bind = GlobalEvents.Bind(SceneEvent.UIROLE_VO_ADD_SUCCESS, got);
+    GlobalEvents.Fire(SceneEvent.UIROLE_VO_ADD, vo, box, box);
+    GlobalEvents.Unbind(bind);
+  }
+
+  private ClearFootRole(): void {
+    if (!this.foot_role) return;
+    UIScene.GetInstance().RemoveRole(this.foot_role.vo?.role_id ?? 0);
+    this.foot_role = null;
   }
 
   public Activate(): void {
@@ -281,6 +437,8 @@ export class DressSubView extends SubPanel {
 
   public override Dispose(): void {
     model().now_select_id = 0;
+    if (this._img_preview) Tween.removeTweens(this._img_preview);
+    this.ClearFootRole();
     super.Dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { roleModelParts } from "../../character/roleModelParts";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -22,6 +23,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { DressModel } from "../DressModel";
 import { FashionModel, firstCostCount, pairList } from "../FashionModel";
+import { showCells } from "./DrawnCell";
 import { DressView } from "./DressViews";
 import { type FashionAttr, FashionAttrItem } from "./FashionAttrItem";
 import { FashionItem, goodsPlate, goodsQuality } from "./FashionItem";
@@ -83,16 +85,21 @@ export function fashionDetail(pos: number, f: number): FashionDetail {
   };
 }
 
-/** The two parts of a role's figure the page previews: the fashion's model in its position, the role's own in the other. */
+/**
+ * The two parts of a role's figure the page previews: the fashion's model in its position, the role's
+ * current one in the other (the career's own while none is worn, as the scene draws it).
+ */
 export function fashionPreviewParts(pos: number, f: number): ModelPart[] | null {
   const row = model().ModelRow(pos, f);
   if (!row) return null;
-  const role = MainRoleModel.GetInstance().GetMainRoleVo() as never;
-  const clothes = pos === FashionModel.ClothesType ? row.model_id : (CommonUtil.GetRoleClotheId(role) ?? 0);
-  const weapon = pos === FashionModel.WeaponType ? row.model_id : (CommonUtil.GetWeaponClotheId(role) ?? 0);
+  const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+  const own = vo ? roleModelParts(vo) : [];
+  const current = (type: number) => num(own.find((p) => p.type === type)?.id ?? 0);
+  const clothes = pos === FashionModel.ClothesType ? num(row.model_id) : current(UIModelType.ROLE);
+  const weapon = pos === FashionModel.WeaponType ? num(row.model_id) : current(UIModelType.WEAPON);
   return [
-    { type: UIModelType.ROLE, id: num(clothes) },
-    { type: UIModelType.WEAPON, id: num(weapon) },
+    { type: UIModelType.ROLE, id: clothes },
+    { type: UIModelType.WEAPON, id: weapon },
   ];
 }
 
@@ -270,18 +277,12 @@ export class FashionMainView extends SubPanel {
 
   /** One attribute row per attribute; rows are made once and reused. */
   private ShowAttrs(attrs: FashionAttr[]): void {
-    attrs.forEach((a, i) => {
-      let row = this.attr_items[i];
-      if (!row) {
-        row = new FashionAttrItem();
-        row.y = i * ATTR_H;
-        this._gp_attr?.addChild(row);
-        this.attr_items[i] = row;
-      }
-      row.visible = true;
-      row.SetData(a);
+    showCells(attrs, this.attr_items, (i) => {
+      const row = new FashionAttrItem();
+      row.y = i * ATTR_H;
+      this._gp_attr?.addChild(row);
+      return row;
     });
-    for (let i = attrs.length; i < this.attr_items.length; i++) this.attr_items[i]!.visible = false;
   }
 
   /** The fashion item's icon with the owned count against the need; grey and without counts at the top star. */

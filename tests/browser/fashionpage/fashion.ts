@@ -57,6 +57,7 @@ function state(): FashionState {
   const level = findOnStage(FashionLevelView, { where: (v) => v.HasOpen() });
   const page = findOnStage(FashionMainView, { where: (v) => isShown(v) && v.pos === FashionModel.ClothesType });
   const dress = findOnStage(DressSubView, { where: (v) => isShown(v) });
+  const weapon = findOnStage(FashionMainView, { where: (v) => isShown(v) && v.pos === FashionModel.WeaponType });
   const looks = MainRoleModel.GetInstance().GetMainRoleVo().fashion_model_list as
     | Array<{ part_pos: number; fashion_model_id: number }>
     | undefined;
@@ -97,6 +98,15 @@ function state(): FashionState {
           level: shown(page._btn_level),
         }
       : null,
+    weaponPage: weapon
+      ? {
+          selected: weapon.select_id,
+          order: weapon._lb_order?.text ?? "",
+          action: shown(weapon._btn_action),
+          wear: shown(weapon._btn_wear),
+          preview: (weapon.preview ?? []).map((p) => Number(p.id)),
+        }
+      : null,
     dress: dress
       ? {
           selected: DressModel.GetInstance().now_select_id,
@@ -120,6 +130,7 @@ function state(): FashionState {
       : null,
     worn: FashionModel.GetInstance().WornId(1),
     look: Number(look ?? 0),
+    weaponLook: Number(looks?.find((e) => e.part_pos === 2)?.fashion_model_id ?? 0),
     dressInUse: DressModel.GetInstance().GetNowUseId(1),
     toasts: toasts.slice(-6),
     reports: reports.slice(-5),

@@ -21,6 +21,8 @@ export interface FashionState {
     cells: number;
     level: Box | null;
   } | null;
+  /** The Weapon page: its selection, state and buttons, and the parts its preview shows. */
+  weaponPage: { selected: number; order: string; action: Box | null; wear: Box | null; preview: number[] } | null;
   levelView: { exp: string; barIdle: boolean; cells: number; devour: Box | null; close: Box | null } | null;
   dress: {
     selected: number;
@@ -46,6 +48,8 @@ export interface FashionState {
   worn: number;
   /** The clothes model of the main role's fashion looks, 0 without. */
   look: number;
+  /** The weapon model of the main role's fashion looks, 0 without. */
+  weaponLook: number;
   dressInUse: number;
   toasts: string[];
   reports: string[];

@@ -1,7 +1,20 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { clipFiles, generateSceneArt } from "../../../gen-scene-art";
 import { bodyClip, horseClip, weaponClip } from "../sceneFigures";
+
+interface FashionModelRow {
+  pos_id: number;
+  career: number;
+  model_id: number;
+}
+const FASHION_ROWS = Object.values(
+  JSON.parse(
+    readFileSync(new URL("../../../../content/tables/server/config_fashion_model.json", import.meta.url), "utf8"),
+  ) as Record<string, FashionModelRow>,
+);
 
 interface ClipDesc {
   frameRate: number;
@@ -37,11 +50,18 @@ function bounds(f: { w: number; h: number; px: number[] }) {
   return { x0, y0, x1, y1 };
 }
 
+let art: Map<string, Uint8Array> | undefined;
+/** The scene art's files by path, drawn once for the file. */
+const sceneArt = () => {
+  art ??= new Map(generateSceneArt().map((f) => [f.path, f.bytes]));
+  return art;
+};
+
 const pixelsDiffer = (a: number[], b: number[]) => a.some((v, i) => Math.abs(v - b[i]!) > 24);
 
 // Body folders and actions of the roles, monsters and NPCs, both drawn directions.
 const SAMPLE: Array<[string, string, number]> = [];
-for (const id of ["1001", "1002", "2001", "2002", "2101", "300101", "301004a"])
+for (const id of ["1001", "1002", "2001", "2002", "2101", "300101", "301004a", "100107", "100221"])
   for (const action of ["run", "attack1", "death"]) for (const dir of [3, 9]) SAMPLE.push([id, action, dir]);
 
 describe("scene figures", () => {
@@ -70,6 +90,37 @@ describe("scene figures", () => {
     },
   );
 
+  // The largest weapon fashions are cut by the weapon layer's frame nowhere the starting weapon is not.
+  it.each(
+    [200121, 200221].flatMap((id) =>
+      ["attack", "attack1", "rush"].flatMap((a) => [3, 9].map((d) => [id, a, d] as const)),
+    ),
+  )("weapon %i %s facing %i stays inside its frame", (id, action, dir) => {
+    const inside = (f: ReturnType<typeof framesOf>[number]) => {
+      const b = bounds(f);
+      return [b.x0 > 0, b.x1 < f.w - 1, b.y0 > 0, b.y1 < f.h];
+    };
+    const career = Math.floor(id / 100) % 10;
+    const start = framesOf(weaponClip(2000 + career, action, dir, false)).map(inside);
+    const own = framesOf(weaponClip(id, action, dir, false)).map(inside);
+    // An edge the starting weapon keeps clear stays clear.
+    expect(own.map((edges, i) => edges.map((ok, e) => ok || !start[i]![e]))).toEqual(own.map((e) => e.map(() => true)));
+  });
+
+  // Windows stack the weapon under the body: facing the window some of it must show past the body.
+  it.each([
+    [1001, 2001],
+    [1002, 2002],
+    [100107, 200107],
+    [100221, 200221],
+  ])("the window's figure %i shows its weapon %i", (body, weapon) => {
+    const b = framesOf(bodyClip(body, "idle", 2, false)!)[0]!;
+    const w = framesOf(weaponClip(weapon, "idle", 2, false))[0]!;
+    let seen = 0;
+    for (let i = 3; i < w.px.length; i += 4) if (w.px[i]! > 200 && b.px[i]! < 40) seen++;
+    expect(seen, `${weapon} pixels past the body`).toBeGreaterThan(8);
+  });
+
   it("draws the back differently from the front, and a weapon layer in the body's frame size", () => {
     const front = framesOf(bodyClip("1001", "idle", 3, false)!)[0]!;
     const back = framesOf(bodyClip("1001", "idle", 9, false)!)[0]!;
@@ -94,9 +145,48 @@ describe("scene figures", () => {
   });
 
   it("makes every monster and the elder a body folder of its own", () => {
-    const paths = new Set(generateSceneArt().map((f) => f.path));
+    const paths = sceneArt();
     for (const id of [2001, 2002, 2101, 300101])
       for (const a of ["idle", "run", "attack", "attack1", "behit", "death"])
-        for (const d of [3, 9]) expect(paths).toContain(`resource/game/scene/sceneobj/${id}/${id}_${a}_${d}_0.png`);
+        for (const d of [3, 9])
+          expect(paths.has(`resource/game/scene/sceneobj/${id}/${id}_${a}_${d}_0.png`), `${id}_${a}_${d}`).toBe(true);
+  });
+
+  it("draws every fashion's model in its own look, in the frames and anchors of the career's starting part", () => {
+    const files = sceneArt();
+    const seen = new Map<string, number>();
+    for (const row of FASHION_ROWS) {
+      const id = row.model_id;
+      const folder = row.pos_id === 1 ? "sceneobj" : "weapon";
+      const base = row.pos_id === 1 ? 1000 + row.career : 2000 + row.career;
+      expect(id, `${row.pos_id}@${row.career}`).not.toBe(base);
+      // The scene's every action both ways, riding idle and run, and the windows' idle facing down.
+      const names = [
+        ...["idle", "run", "attack1", "attack", "behit", "death", "rush"].flatMap((a) =>
+          [3, 9].map((d) => `${a}_${d}_0`),
+        ),
+        "idle_3_1",
+        "run_9_1",
+        "idle_2_0",
+      ];
+      for (const n of names) {
+        const png = files.get(`resource/game/scene/${folder}/${id}/${id}_${n}.png`);
+        const json = files.get(`resource/game/scene/${folder}/${id}/${id}_${n}.json`);
+        expect(png && json, `${id}_${n}`).toBeTruthy();
+        const own = JSON.parse(new TextDecoder().decode(json));
+        const start = JSON.parse(
+          new TextDecoder().decode(files.get(`resource/game/scene/${folder}/${base}/${base}_${n}.json`)),
+        );
+        expect(own, `${id}_${n} frames`).toEqual(start);
+      }
+      const look = createHash("sha1")
+        .update(files.get(`resource/game/scene/${folder}/${id}/${id}_attack_3_0.png`)!)
+        .digest("hex");
+      expect(seen.get(look), `${id} looks like ${seen.get(look)}`).toBeUndefined();
+      seen.set(look, id);
+      const start = files.get(`resource/game/scene/${folder}/${base}/${base}_attack_3_0.png`)!;
+      expect(createHash("sha1").update(start).digest("hex"), `${id} looks like ${base}`).not.toBe(look);
+    }
+    expect(seen.size).toBe(84);
   });
 });
