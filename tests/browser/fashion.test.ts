@@ -149,7 +149,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
         s.worn === 15100001 &&
         s.costume?.order === "G1" &&
         s.costume.wearBox === "common_json.com_ui_gx1_png" &&
-        s.look === 1001,
+        s.look === 100101,
     );
     expect(fashion()?.["1"]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
     expect((await state()).toasts).toContain("Equipped");
@@ -168,7 +168,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
       "the costume worn again",
       async () => (await state()).costume?.wear ?? null,
       () => fashion()?.["1"]?.worn === 0,
-      (s) => s.worn === 15100001 && s.look === 1001,
+      (s) => s.worn === 15100001 && s.look === 100101,
     );
     expect(fashion()?.["1"]?.worn).toBe(COSTUME);
   });
