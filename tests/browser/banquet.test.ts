@@ -212,8 +212,13 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
       put: () => putBanquet(-(CEREMONY_S + 60), nowS() - CEREMONY_S - 30),
     });
     if (put) {
-      await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
-      askAs(server(), role().role_id, 17263, "l", Math.min(role().role_id, BRIDE.role_id));
+      // A couple who logs in during their banquet meets its notice and enters from it.
+      await until("the banquet's notice after the login", (s) => s.notice?.mode === 1 && !!s.notice.boxes.Enter, 30000);
+      await tapUntil(
+        "the notice closed by Enter",
+        async () => box((await state()).notice, "Enter"),
+        (s) => !s.notice,
+      );
     }
     await until("the wedding hall", (s) => s.sceneId === 8002, 30000);
     await until("the hall's panel", (s) => !!s.hall?.boxes.Candies, 20000);
