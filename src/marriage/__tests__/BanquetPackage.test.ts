@@ -7,12 +7,12 @@ import { ResManager } from "@src/foundation/res/ResManager";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { BanquetController } from "@src/marriage/BanquetController";
-import { banquetPorts } from "@src/marriage/BanquetPorts";
 import { marriageFeature } from "@src/marriage/marriageFeature";
 import { SceneModel } from "@src/scene/SceneModel";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+import { quietBanquetPorts } from "./banquetPorts";
 
 let fx: GoodsFixture;
 let now = 1_700_000_000;
@@ -32,14 +32,7 @@ beforeEach(() => {
   fx = new GoodsFixture();
   fx.connect();
   vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
-  Object.assign(banquetPorts, {
-    AddIcon: () => {},
-    DeleteIcon: () => {},
-    SetIconText: () => {},
-    SetIconRedDot: () => {},
-    SetMainUIViewVisible: () => {},
-    SetAutoFight: () => {},
-  });
+  quietBanquetPorts();
   vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockImplementation(() => true);
   ResManager.GetInstance();
   // The client's own packages, none loaded yet: a fresh page where no marriage window has opened.
