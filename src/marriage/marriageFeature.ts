@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { BanquetController } from "./BanquetController";
 import { MarriageController } from "./MarriageController";
 
@@ -12,6 +13,10 @@ export const marriageFeature: FeatureManifest = {
   serverHandlers: ["marriage", "coupleDungeon", "banquet"],
   packages: {
     marriage: () => import("./marriagePackage").then((m) => m.marriagePackage),
-    banquet: () => import("./banquetPackage").then((m) => m.banquetPackage),
+    // The banquet's windows build on the marriage window, whose class and skin come with "marriage".
+    banquet: () =>
+      SubPackageLoader.LoadJs("marriage")
+        .then(() => import("./banquetPackage"))
+        .then((m) => m.banquetPackage),
   },
 };

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BANQUET_TIMING, WEDDING_SCENE } from "../../devserver/game/handlers/banquet";
+import { BANQUET_TIMING, CEREMONY_S, WEDDING_SCENE } from "../../devserver/game/handlers/banquet";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
 import { freshMarriage, MARRIAGE_KIND } from "../../devserver/game/marriageBook";
 import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
@@ -81,6 +81,15 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
     });
     await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
   }
+  const nowS = () => Math.floor(server().world.now() / 1000);
+  /** The couple's banquet put as reserved, beginning `inS` from now (past when negative), with its ceremony. */
+  function putBanquet(inS: number, ceremony = 0) {
+    if (inHall()) askAs(server(), role().role_id, 17264);
+    const begin = nowS() + inS;
+    const record = { used: { 1: 1 }, begin, type: 1, guests: [], asks: [], invites: 10, ceremony };
+    putRoleRecord(server(), Math.min(role().role_id, BRIDE.role_id), "banquet", record);
+    putRoleRecord(server(), role().role_id, "banquet_feast", undefined);
+  }
   const session = () => [...server().sessions].find((s) => !s.ended && s.role?.role_id === role().role_id);
   const inHall = () => {
     const s = session();
@@ -147,6 +156,14 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   let tapsBefore = 0;
 
   it("at the start the notice opens, Enter takes the couple into the hall and the ceremony plays", async () => {
+    // Begins from the couple's banquet reserved and not yet begun, out of the hall.
+    await beginFrom({
+      page,
+      started: async () => (await state()).gameStarted,
+      login: [ACCOUNT, PASSWORD],
+      holds: () => (kept()?.begin ?? 0) > nowS() + 2 && !kept()?.ceremony && !inHall(),
+      put: () => putBanquet(BANQUET_TIMING.firstSlotS),
+    });
     tapsBefore = (await state()).iconTaps.length;
     await until("the banquet's notice at its start", (s) => s.notice?.mode === 1 && !!s.notice.boxes.Enter, 60000);
     expect((await state()).banquetIcon).toContain("In progress");
@@ -184,6 +201,26 @@ describe.skipIf(!chromiumPath)("a wedding banquet and its ceremony in Chromium a
   });
 
   it("showers candies, sends a wish that flies by as a barrage, gathers an aura, sets off a firework and leaves with the reward", async () => {
+    // Begins in the hall after the ceremony, with the feast's free shower and fireworks unused.
+    const fresh = () => feast()?.candies === 1 && (feast()?.fires ?? 0) > 0;
+    const over = () => (kept()?.ceremony ?? 0) > 0 && (kept()?.ceremony ?? 0) + CEREMONY_S < nowS();
+    const put = await beginFrom({
+      page,
+      started: async () => (await state()).gameStarted,
+      login: [ACCOUNT, PASSWORD],
+      holds: () => inHall() && over() && fresh(),
+      put: () => putBanquet(-(CEREMONY_S + 60), nowS() - CEREMONY_S - 30),
+    });
+    if (put) {
+      // A couple who logs in during their banquet meets its notice and enters from it.
+      await until("the banquet's notice after the login", (s) => s.notice?.mode === 1 && !!s.notice.boxes.Enter, 30000);
+      await tapUntil(
+        "the notice closed by Enter",
+        async () => box((await state()).notice, "Enter"),
+        (s) => !s.notice,
+      );
+    }
+    await until("the wedding hall", (s) => s.sceneId === 8002, 30000);
     await until("the hall's panel", (s) => !!s.hall?.boxes.Candies, 20000);
     // A not-available popup comes only from an icon tapped: a re-tap under load landing on the HUD.
     const { notAvailable, iconTaps } = await state();

@@ -11,7 +11,6 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { BanquetAniManager } from "@src/marriage/BanquetAniManager";
 import { BanquetController } from "@src/marriage/BanquetController";
 import { BanquetModel } from "@src/marriage/BanquetModel";
-import { banquetPorts } from "@src/marriage/BanquetPorts";
 import { BanquetNoticeView, BanquetRewardView, BanquetSceneView } from "@src/marriage/views/BanquetViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -21,6 +20,7 @@ import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clientBytes } from "../../../devserver/game/Wire";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+import { quietBanquetPorts } from "./banquetPorts";
 
 let fx: GoodsFixture;
 let te: TestEngine;
@@ -41,14 +41,7 @@ beforeEach(() => {
   vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
   toasts = [];
   vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
-  Object.assign(banquetPorts, {
-    AddIcon: () => {},
-    DeleteIcon: () => {},
-    SetIconText: () => {},
-    SetIconRedDot: () => {},
-    SetMainUIViewVisible: () => {},
-    SetAutoFight: () => {},
-  });
+  quietBanquetPorts();
   chat = new EventDispatcher();
   FeatureModels.Register("ChatModel", chat);
   Config.PRELOAD_SETVER_CONFIG.config_wedding_candies = {
