@@ -39,6 +39,13 @@ const OWN_FEET = { x: 360, y: 740 };
 const JOYSTICK = { x: 360, y: 760 };
 /** At most how far (stage px) a drag aims up or down to keep the walker level with the watcher. */
 const LEVEL_AIM = 60;
+/**
+ * On the watcher's screen the HUD's right column of icons stands above the watcher's feet, from about
+ * 216 px east of them: a walker resting farther east than that and more than 30 px higher is drawn behind
+ * the icons, a few of its pixels at most showing between them.
+ */
+const ICONS_EAST = 210;
+const ICONS_ABOVE = 30;
 /** The joystick's moves closer together than this (ms of the page's clock) are one move. */
 const JOYSTICK_MOVE_GAP = 30;
 
@@ -46,9 +53,14 @@ const JOYSTICK_MOVE_GAP = 30;
  * Presses the joystick, drags it to a stage point and holds it there while `hold` runs, then lets go. The
  * joystick takes a move at most every 30 ms: a drag the page took all at once (under load) left it on its
  * first direction (down from the body to the press) and walked the role south. So the drag ends with one
- * more move once the page's clock has passed that gap.
+ * more move once the page's clock has passed that gap. The drag to the point goes in `steps` moves.
  */
-async function joystick(page: Page, to: { x: number; y: number }, hold: () => Promise<unknown>): Promise<void> {
+async function joystick(
+  page: Page,
+  to: { x: number; y: number },
+  hold: () => Promise<unknown>,
+  steps = 10,
+): Promise<void> {
   const box = await page.evaluate(() => {
     const r = document.querySelector("canvas")!.getBoundingClientRect();
     return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
@@ -56,7 +68,7 @@ async function joystick(page: Page, to: { x: number; y: number }, hold: () => Pr
   const p = (s: { x: number; y: number }) => [box.left + s.x * box.scale, box.top + s.y * box.scale] as const;
   await page.mouse.move(...p(JOYSTICK));
   await page.mouse.down();
-  await page.mouse.move(...p(to), { steps: 10 });
+  await page.mouse.move(...p(to), { steps });
   await page.evaluate(
     (gap) =>
       new Promise<void>((done) => {
@@ -167,20 +179,32 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
   ] as const)("player %i walks east past player %i by the joystick and is seen there", async (walker, watcher) => {
     const w = players[walker]!;
     const v = players[watcher]!;
-    // Past the watcher, and near enough to stay on its screen. A press the page was not ready for (the
-    // scene still loading) walks nowhere: press again; a release the page took late (under load) carries
-    // the walker beyond the watcher's screen: walk back.
+    // Past the watcher, and near enough to stay on its screen, clear of its HUD. A press the page was not
+    // ready for (the scene still loading) walks nowhere: press again; a release the page took late (under
+    // load) carries the walker beyond the watcher's screen, or along its drag's slope up behind the icons:
+    // walk back.
     const beyond = () => place(w).x - place(v).x;
-    const placed = () => beyond() > 120 && beyond() < 300;
+    const above = () => place(v).y - place(w).y;
+    const inSight = () => beyond() <= ICONS_EAST || above() <= ICONS_ABOVE;
+    const placed = () => beyond() > 120 && beyond() < 300 && inSight();
     // While the joystick walks it, the server has the point its page reports ahead of it (two cells, at
     // most twice a second), not where it is; let go there, it comes to rest up to that far short. So a long
     // walk is let go once that point reaches the middle, and a walker short or beyond after it is nudged:
     // a press let go at once, which walks it less far than the stretch it must end in.
     const middle = 210;
     const nudge = 180;
-    // Where the walker comes to rest once let go: the place that holds longer than the reports' gap.
+    // Where the walker comes to rest once let go: the place that holds longer than the reports' gap, and
+    // across frames of its page: a page slowed under load went that long without a frame, still walking,
+    // and its next report took the walker on behind the watcher's icons.
+    const spot = () => `${place(w).x},${place(w).y}`;
     const rested = async () => {
-      await heldFor(() => place(w).x, 750, 5000);
+      for (let round = 0; round < 5; round++) {
+        await heldFor(spot, 750, 5000);
+        const at = spot();
+        await nextFrame([w.page]);
+        await nextFrame([w.page]);
+        if (spot() === at) break;
+      }
       return placed();
     };
     let walked = await rested();
@@ -192,7 +216,9 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
       const level = Math.max(-LEVEL_AIM, Math.min(LEVEL_AIM, place(v).y - place(w).y));
       const to = { x: east ? 560 : 160, y: JOYSTICK.y + level };
       const reported = () => (east ? beyond() >= middle : beyond() <= middle);
-      if (Math.abs(beyond() - middle) < nudge) await joystick(w.page, to, async () => {});
+      // A nudge drags in few steps: each is a round trip to the page, slow under load, and the role walks
+      // all the while.
+      if (Math.abs(beyond() - middle) < nudge) await joystick(w.page, to, async () => {}, 2);
       else
         await joystick(w.page, to, () =>
           untilServer("the reported point at the middle", reported, 8000).catch(() => {}),
