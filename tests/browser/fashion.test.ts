@@ -1,16 +1,12 @@
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DressState } from "../../devserver/game/handlers/dress";
-import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { GuardState } from "../../devserver/game/handlers/guard";
 import { askAs, putRoleRecord } from "../../devserver/game/roleRecords";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
-import { tapUntil as retapUntil } from "./playScreens";
+import { fashionCase } from "./fashionpage/fashionCase";
+import type { FashionState } from "./fashionpage/fashionReport";
+import { findChromiumPath } from "./harness";
+import { enterOnce } from "./loginScreens";
 import { beginFrom } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
@@ -24,34 +20,14 @@ const BAG = 4;
 const KID_GUARD = 1;
 
 describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local game server", () => {
-  let client: ClientPage;
-  let page: Page;
-  let roleId = 0;
-
-  const state = () => page.evaluate(() => (window as unknown as FashionGlobals).__fashionProbe.state());
-  const until = probeWaiter<FashionState>(
-    () => page,
-    "__fashionProbe",
-    () => client.lines,
-  );
-  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
-  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `fashion-${name}.png`) });
-  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-  const fashion = () => client.peers.server.store.roleData(roleId, "fashion") as StoredFashion | undefined;
-  const dress = () => client.peers.server.store.roleData(roleId, "dress") as DressState | undefined;
-  const guards = () => client.peers.server.store.roleData(roleId, "guard") as GuardState | undefined;
-  const give = (type: number, count: number) => {
-    const s = session();
-    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
-    s.flush();
-  };
-  /** Taps while the server still holds the old state; a tap can be lost under load. */
-  const tapUntil = (
-    what: string,
-    box: () => Promise<Box | null>,
-    held: () => boolean,
-    done: (s: FashionState) => boolean,
-  ) => retapUntil(tap, until, what, box, held, done);
+  const c = fashionCase(chromiumPath!, "fashion", {
+    name: ACCOUNT,
+    password: PASSWORD,
+    role: { name: "Dresser", sex: 1, career: 1, level: 60 },
+  });
+  const { state, until, tap, shot, session, fashion, give, tapUntil } = c;
+  const dress = () => c.record<DressState>("dress");
+  const guards = () => c.record<GuardState>("guard");
 
   /** Gives what the bag lacks of `count` (a failed try may have left some). */
   const giveUpTo = (type: number, count: number) => {
@@ -67,16 +43,16 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
    */
   async function beginGuard(holds: () => boolean, activate: boolean) {
     await beginFrom({
-      page,
+      page: c.page,
       started: async () => (await state()).gameStarted,
       login: [ACCOUNT, PASSWORD],
       holds,
       put: () => {
         const { [String(KID_GUARD)]: _, ...others } = guards()?.guards ?? {};
-        putRoleRecord(client.peers.server.game, roleId, "guard", { ...guards(), guards: others });
+        putRoleRecord(c.client.peers.server.game, c.roleId, "guard", { ...guards(), guards: others });
         if (!activate) return;
         giveUpTo(NAUGHTY_KID, 1);
-        askAs(client.peers.server.game, roleId, 21602, "ccc", KID_GUARD, 0, 0);
+        askAs(c.client.peers.server.game, c.roleId, 21602, "ccc", KID_GUARD, 0, 0);
       },
     });
     await until("the HUD", (s) => s.gameStarted && !s.loading, 90000);
@@ -98,26 +74,10 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     );
   }
 
-  beforeAll(async () => {
-    client = await openClientPage(
-      "tests/browser/fashionpage/",
-      chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Dresser", sex: 1, career: 1, level: 60 } },
-      [AUTO_TASK_OFF],
-    );
-    ({ page } = client);
-    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    parkTasks(client.peers.server.store, roleId, 100140);
-  });
-
-  afterAll(async () => {
-    await client?.close();
-  });
-
   let given = false;
 
   it("the role icon, then the Character tab's Fashion entry, opens the fashion window on the owned costume", async () => {
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(c.page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
     // A retry finds the items given and the fashion window maybe open already.
     if (!given) {

@@ -1,69 +1,27 @@
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
-import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
-import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
-import { tapUntil as retapUntil } from "./playScreens";
+import { describe, expect, it } from "vitest";
+import { fashionCase } from "./fashionpage/fashionCase";
+import { findChromiumPath } from "./harness";
+import { enterOnce } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700964";
 const PASSWORD = "6655443322";
 const COSTUME = 15100001;
 const WEAPON = 15200001;
-const BAG = 4;
 
 // A female archer dresses up: every tab at the phone's size, as a player sees it.
 describe.skipIf(!chromiumPath)("the fashion window of a female archer", () => {
-  let client: ClientPage;
-  let page: Page;
-  let roleId = 0;
-
-  const state = () => page.evaluate(() => (window as unknown as FashionGlobals).__fashionProbe.state());
-  const until = probeWaiter<FashionState>(
-    () => page,
-    "__fashionProbe",
-    () => client.lines,
-  );
-  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
-  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `fashionWindow-${name}.png`) });
-  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-  const fashion = () => client.peers.server.store.roleData(roleId, "fashion") as StoredFashion | undefined;
-  const give = (type: number, count: number) => {
-    const s = session();
-    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
-    s.flush();
-  };
-  const tapUntil = (
-    what: string,
-    box: () => Promise<Box | null>,
-    held: () => boolean,
-    done: (s: FashionState) => boolean,
-  ) => retapUntil(tap, until, what, box, held, done);
-
-  beforeAll(async () => {
-    client = await openClientPage(
-      "tests/browser/fashionpage/",
-      chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Archeress", sex: 2, career: 2, level: 60 } },
-      [AUTO_TASK_OFF],
-    );
-    ({ page } = client);
-    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
-    parkTasks(client.peers.server.store, roleId, 100140);
+  const c = fashionCase(chromiumPath!, "fashionWindow", {
+    name: ACCOUNT,
+    password: PASSWORD,
+    role: { name: "Archeress", sex: 2, career: 2, level: 60 },
   });
-
-  afterAll(async () => {
-    await client?.close();
-  });
+  const { state, until, tap, shot, fashion, give, tapUntil } = c;
 
   let given = false;
 
   it("opens on the Costume page with the owned costume; activated, she wears it in her own figure", async () => {
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await enterOnce(c.page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
     if (!given) {
       give(COSTUME, 1);
