@@ -1,30 +1,16 @@
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { hudFeature } from "@src/hud/hudFeature";
-import { MainHudModel } from "@src/hud/MainHudModel";
-import { MainUIController } from "@src/hud/MainUIController";
+import { startHud } from "@src/hud/testing/startHud";
 import type { MainUITopView } from "@src/hud/views/MainUITopView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { TabWindow } from "@src/ui/tab/TabWindow";
-import { createUIFixture } from "@src/ui/testing/uiFixture";
-import { uiFeature } from "@src/ui/uiFeature";
 import { describe, expect, it, vi } from "vitest";
 
 async function topBar(): Promise<MainUITopView> {
-  const f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, hudFeature]);
-  loadContentSkins();
-  const c = MainUIController.GetInstance();
-  MainHudModel.GetInstance().SetLoadedMainUICallback(() => {});
-  for (let i = 0; i < 8; i++) await f.settle();
-  f.frame();
-  return c.main_ui_top_view!;
+  return (await startHud()).c.main_ui_top_view!;
 }
 
 const uiLayer = () => LayerManager.GetInstance().GetLayerContainer(LayerId.UI)!;
