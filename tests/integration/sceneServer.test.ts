@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { placeOf } from "../../devserver/game/sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 
@@ -39,6 +40,15 @@ describe("scene messages of the local game server", () => {
     const reply = await a.exchange(clientBytes(12005, "iicchh", 0, 4242, 0, 0, 0, 0));
     expect(readFields(find(reply, 12005)!.fields, "ihhiicc")).toEqual([1002, 1500, 1700, 0, 0, 0, 0]);
     expect(readFields(find(reply, 12100)!.fields, "hicihhs")).toEqual([1, 30001, 1, 1002, 1320, 1500, ""]);
+  });
+
+  it("a scene the world lacks, asked from a scene, is refused and leaves the role where it is", async () => {
+    const [a] = await entered("40011", "Alpha");
+    await a.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 1, 2300, 3550));
+    const refused = await replyTo(a, clientBytes(12005, "iicchh", 0, 1011, 0, 0, 0, 0), 12005);
+    expect(readFields(refused.fields, "ihhiicc")).toEqual([0, 0, 0, 1104, 0, 0, 0]);
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    expect(placeOf(session)).toMatchObject({ scene: 1003, x: 2300, y: 3550 });
   });
 
   it("the snapshot lists the other role and the monsters; moves and safe-area states reach the others", async () => {

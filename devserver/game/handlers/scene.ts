@@ -2,7 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { ROLE_MOVE_SPEED } from "../records";
-import { RUSH_SPEED, takeMove } from "../requestChecks";
+import { RefusalCode, RUSH_SPEED, takeMove } from "../requestChecks";
 import {
   forgetSight,
   hideRole,
@@ -51,12 +51,19 @@ function needRole(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
-/** 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene (at the asked point when flagged), else the start scene. */
+/**
+ * 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene (at the asked point when flagged). At game
+ * start an unknown scene gives the start scene; later it is refused (scene 0) and the role stays where it is.
+ */
 function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
   const role = needRole(session);
   if (!role) return;
   const before = placeOf(session);
+  if (before && !DEV_WORLD[asked!]) {
+    session.reply(12005, "ihhiicc", 0, 0, 0, RefusalCode.INVALID, 0, 0, 0);
+    return;
+  }
   // A dungeon scene is entered by its run only (61001), never asked for; a run still under way takes its role back.
   const back = before ? undefined : returnPlaceOf(session);
   const scene = back?.scene ?? (DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE);

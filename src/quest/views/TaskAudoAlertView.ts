@@ -6,6 +6,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { fitLabelFromSkin } from "../../ui/core/fitLabel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { questPorts } from "../QuestPorts";
 
@@ -60,10 +61,16 @@ export class TaskAudoAlertView extends BaseWindow {
   }
 
   protected override OnOpened(): void {
-    if (this._content)
-      this._content.textFlow = CommonUtil.ParseRichText(
+    const c = this._content;
+    if (c) {
+      c.textFlow = CommonUtil.ParseRichText(
         'Welcome!\nPlease select "Auto quest (default)" or "Manual quest"\n(You can go to Setting to make change later)',
       );
+      // Wrapped, the choice's line would break "Manual quest" in two: the text shrinks until each line fits.
+      c.wordWrap = false;
+      fitLabelFromSkin(c, c.width);
+      c.wordWrap = true;
+    }
     this.Select(questPorts.autoTaskBlock());
     this.timer = setInterval(this.Tick, this, 1000);
     this.Tick();

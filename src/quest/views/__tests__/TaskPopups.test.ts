@@ -53,6 +53,15 @@ describe("task popups", () => {
     expect([v.isPop, saved]).toEqual([false, [false]]);
   });
 
+  it("the auto-quest choice keeps each of its three lines whole, Manual quest unbroken", async () => {
+    const { f } = setup(true);
+    const v = new TaskAudoAlertView();
+    v.Open();
+    await settle(f);
+    const c = v._content!;
+    expect([c.numLines, c.wordWrap, c.textWidth <= c.width, c.size < 22]).toEqual([3, true, true, true]);
+  });
+
   it("the auto-quest choice holds the quick-use popup back while it is open and offers it again when it closes", async () => {
     const { f } = setup(true);
     let offered = 0;
