@@ -1,5 +1,4 @@
-import type { DisplayObject } from "../../engine/display/DisplayObject";
-import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -110,14 +109,9 @@ export class MainUITopView extends HudPanel {
 
   protected override SetUp(): void {
     // The role's plate, the money row and the top-up icons change only with hp, level, power, money or
-    // an icon's state: each is drawn from one picture until then. The map group, which moves with the top
-    // group over windows, changes with every step the role takes, so the top group itself is not one
-    // picture: its other groups are.
-    const top = this.top_gp;
-    const still: Array<DisplayObject | null> = [this.money_con, this.recharge_gp];
-    if (top) for (let i = 0; i < top.numChildren; i++) still.push(top.getChildAt(i));
-    for (const part of still)
-      if (part instanceof DisplayObjectContainer && part !== this.map_gp) part.cacheAsBitmap = true;
+    // an icon's state: each is drawn from one picture until then (the map group beside them changes
+    // with every step the role takes).
+    for (const still of [this.top_gp, this.money_con, this.recharge_gp]) if (still) still.cacheAsBitmap = true;
     const manager = MainUIManager.GetInstance();
     const buff = manager.GetLabel();
     Object.assign(buff, {
