@@ -7,7 +7,6 @@ import { Label } from "../../engine/ui/components/Label";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { SceneObjEvent } from "../../foundation/names/SceneObjEvent";
 import { SettingEvent } from "../../foundation/names/SettingEvent";
@@ -18,7 +17,6 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { MaskModel } from "../../goods/mask/MaskModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
-import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { GetBuffCount, UPDATA_VIEW, UPDATE_NOBLE_STATE } from "../buff/buffCount";
@@ -96,7 +94,6 @@ export class MainUITopView extends HudPanel {
   private pending: { head?: boolean; name?: boolean; map?: boolean } = {};
   private level_timer = 0;
   private tab_open: boolean | null = null;
-  private window_look = false;
   private buff_count = 0;
 
   public constructor(parent: DisplayObjectContainer | null) {
@@ -214,17 +211,12 @@ export class MainUITopView extends HudPanel {
     else NotAvailableView.Show("VIP");
   }
 
-  /**
-   * While a full-screen tabbed window is open the top group stands at the bottom of the UI layer, so the
-   * currencies show above the hidden HUD; it takes the window look while any tabbed window is open.
-   */
+  /** A full-screen tabbed window gives the bar its window look; closing the last one restores the HUD look. */
   private OnViewCount(): void {
     const open = TabWindow.CURR_OPEN_VIEW.size > 0;
-    this.PlaceTopGroup(open);
     if (open === this.tab_open) return;
     this.tab_open = open;
-    this.window_look = open && TabWindow.is_full_screen !== false;
-    const windowLook = this.window_look;
+    const windowLook = open && TabWindow.is_full_screen !== false;
     const T = "resource/game/mainUI/texture/";
     if (this.bg_img) this.bg_img.source = `${T}${windowLook ? "uizjm_002" : "uizjmv3_002"}.png`;
     if (this.name_lb) this.name_lb.visible = !windowLook;
@@ -236,40 +228,8 @@ export class MainUITopView extends HudPanel {
       this.money_rest_y ??= this.money_con.y;
       this.money_con.y = this.money_rest_y + (windowLook ? 57 - 35 : 0);
     }
-    this.LayoutMoneyForLook();
-  }
-
-  /** Full screen unmeasured keeps the group where it stands; the window look covers that state. */
-  private PlaceTopGroup(open: boolean): void {
-    const top = this.top_gp;
-    if (!top) return;
-    if (!open) {
-      if (top.parent !== this) this.addChildAt(top, 0);
-      top.x = 0;
-      top.y = 0;
-    } else if (TabWindow.is_full_screen === true) {
-      const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.UI);
-      if (!layer) return;
-      // Keep the group's place on screen: the bar is centred in its layer on a stage wider than 720.
-      const at = this.localToGlobal(0, 0);
-      const origin = layer.globalToLocal(at.x, 0);
-      if (top.parent !== layer) layer.addChildAt(top, 0);
-      else layer.setChildIndex(top, 0);
-      top.x = origin.x;
-      top.y = CommonUtil.GetLiuhaiHeight();
-    }
-  }
-
-  private LayoutMoneyForLook(): void {
-    if (this.window_look) this.LayoutMoney(1.25, 110, 305, 15);
+    if (windowLook) this.LayoutMoney(1.25, 110, 305, 15);
     else this.LayoutMoney(1, 122, 363, 17);
-  }
-
-  /** A bar disposed over a full-screen window takes its top group back out of the UI layer first. */
-  public override Dispose(): void {
-    if (this.is_disposed) return;
-    this.PlaceTopGroup(false);
-    super.Dispose();
   }
 
   /** The recharge icons shown at the top. */
@@ -399,8 +359,7 @@ export class MainUITopView extends HudPanel {
       }
       item.SetMoneyType(type);
     });
-    // A window's own list comes while the bar may wear the window look: keep that look's layout.
-    this.LayoutMoneyForLook();
+    this.LayoutMoney(1, 122, 363, 17);
   }
 
   private LayoutMoney(scale: number, width: number, x: number, gap: number): void {
