@@ -11,6 +11,7 @@ import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { ForeshowTipsView } from "@src/events/views/ForeshowViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
@@ -145,6 +146,18 @@ SocketManager.prototype.ReceiveHandler = function (this: SocketManager, frame: U
  * walks to the nearest monster and strikes (a critical of its second skill fells a slime at a stroke).
  * A page whose test fights by hand, or counts experience, turns it off before the game starts.
  */
+/** The client's reported errors from now on (their first 300 characters), for the probe's state. */
+export function keptErrors(): string[] {
+  const errors: string[] = [];
+  const reporter = ErrorReporter.GetInstance();
+  const report = reporter.ReportError.bind(reporter);
+  reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+    errors.push(String(text).slice(0, 300));
+    return (report as (...a: unknown[]) => void)(text, ...rest);
+  };
+  return errors;
+}
+
 export function autoFightOffBeforeTheScene(): void {
   AutoFightModel.GetInstance().SetAutoFight(false);
 }

@@ -4,20 +4,13 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import type { AssistanceGiftView } from "@src/commerce/giftAct/views/AssistanceGiftView";
 import { LimitLevelShopController } from "@src/commerce/LimitLevelShopController";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { Alert } from "@src/ui/alert/Alert";
-import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { gameStarted, isShown, keptErrors, stageRect, tappable, walkStage } from "../stagePage";
 import type { AssistanceGlobals, AssistanceState, Box } from "./assistanceReport";
 
-const errors: string[] = [];
-const reporter = ErrorReporter.GetInstance();
-const report = reporter.ReportError.bind(reporter);
-reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
-  errors.push(String(text).slice(0, 300));
-  return (report as (...a: unknown[]) => void)(text, ...rest);
-};
+const errors = keptErrors();
 
 const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
 

@@ -6,23 +6,16 @@ import type { MarketAuctionAddView } from "@src/commerce/market/views/MarketAuct
 import type { MarketBaseView, MarketSellCtrlView } from "@src/commerce/market/views/MarketBaseView";
 import type { MarketPlzAddView } from "@src/commerce/market/views/MarketSeekViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, keptErrors, stageRect, walkStage } from "../stagePage";
 import type { Box, MarketGlobals, MarketState } from "./marketReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
-const errors: string[] = [];
-const reporter = ErrorReporter.GetInstance();
-const report = reporter.ReportError.bind(reporter);
-reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
-  errors.push(String(text).slice(0, 300));
-  return (report as (...a: unknown[]) => void)(text, ...rest);
-};
+const errors = keptErrors();
 
 const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
 

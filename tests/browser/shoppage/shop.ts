@@ -4,24 +4,17 @@ import { ShopModel } from "@src/commerce/shop/ShopModel";
 import type { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseView";
 import { ShopItem } from "@src/commerce/shop/views/ShopItem";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, keptErrors, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, ShopGlobals, ShopState } from "./shopReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
-const errors: string[] = [];
-const reporter = ErrorReporter.GetInstance();
-const report = reporter.ReportError.bind(reporter);
-reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
-  errors.push(String(text).slice(0, 300));
-  return (report as (...a: unknown[]) => void)(text, ...rest);
-};
+const errors = keptErrors();
 
 function state(): ShopState {
   const started = gameStarted();

@@ -7,24 +7,26 @@ import { RuneTreasureBaseView, RuneTreasureGetRewardView } from "@src/commerce/r
 import { RuneTreasureMainView } from "@src/commerce/runeTreasure/views/RuneTreasureMainView";
 import { EquipTreasureBagView } from "@src/commerce/runeTreasure/views/TreasureSideViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableAnywhere, walkStage } from "../stagePage";
+import {
+  findOnStage,
+  gameStarted,
+  isShown,
+  keptErrors,
+  stageRect,
+  tappable,
+  tappableAnywhere,
+  walkStage,
+} from "../stagePage";
 import type { Box, TreasureGlobals, TreasureState } from "./treasureReport";
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
-const errors: string[] = [];
-const reporter = ErrorReporter.GetInstance();
-const report = reporter.ReportError.bind(reporter);
-reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
-  errors.push(String(text).slice(0, 300));
-  return (report as (...a: unknown[]) => void)(text, ...rest);
-};
+const errors = keptErrors();
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 
