@@ -36,7 +36,8 @@ export function bagArt(): ArtFile[] {
   for (let k = 1; k <= 4; k++)
     add(`resource/game/bag/texture/guard${k}.png`, kitPng(90, 90, [80 + k * 30, 90, 160, 255], `G${k}`));
   add("resource/game/common/texture/tips_bg.png", solid(560, 600, TIPS_PLATE, TIPS_EDGE));
-  add("resource/game/common/texture/popup_bg.png", solid(640, 700, [34, 30, 46, 245]));
+  // Opaque: the popups' texts stand over the HUD, whose rows would read through a see-through ground.
+  add("resource/game/common/texture/popup_bg.png", solid(640, 700, [34, 30, 46, 255]));
   // The appearance tooltip: power mark, preview circle, title plates.
   add("resource/game/common/texture/top_fight.png", kitPng(60, 40, [200, 70, 40, 255], "P"));
   add("resource/game/daily/texture/uity_016bb.png", solid(300, 300, [48, 42, 64, 200], [90, 80, 120, 255]));
