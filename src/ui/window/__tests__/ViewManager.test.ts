@@ -1,12 +1,14 @@
+import { Texture } from "@src/engine/texture/Texture";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { uiPorts, type ViewClass } from "@src/ui/core/UIPorts";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { FrameDelayQueue } from "@src/ui/window/FrameDelayQueue";
-import { ViewManager } from "@src/ui/window/ViewManager";
+import { MASK_PATH, ViewManager } from "@src/ui/window/ViewManager";
 import { describe, expect, it, vi } from "vitest";
 
 let created = 0;
@@ -258,5 +260,26 @@ describe("background mask", () => {
     a.Close();
     b.Close();
     expect(mask.parent).toBeNull();
+  });
+
+  it.each([
+    ["a taller phone", 720, 1558],
+    ["a desktop", 2048, 1280],
+  ])("takes its picture and covers the stage, also after a resize to %s", async (_n, width, height) => {
+    const f = setup().f;
+    const picture = Texture.fromSource({ width: 16, height: 16 }, "mask");
+    f.res.urls.set(MASK_PATH, picture);
+    const w = new MarriageAskView();
+    w.use_background_mask = true;
+    w.Open();
+    await f.settle();
+    const mask = ViewManager.GetInstance().GetBackGround()!;
+    expect(mask.source).toBe(picture);
+    expect([mask.x, mask.y, mask.width, mask.height]).toEqual([-5, -5, 730, 1290]);
+    const lm = LayerManager.GetInstance();
+    lm.stageWidth = width;
+    lm.stageHeight = height;
+    GlobalEvents.Fire(GameEvent.STATE_RESET_SIZE, width, height);
+    expect([mask.x, mask.y, mask.width, mask.height, mask.alpha]).toEqual([-5, -5, width + 10, height + 10, 1]);
   });
 });
