@@ -228,8 +228,8 @@ export class MainUITopView extends HudPanel {
   }
 
   /**
-   * While a full-screen tabbed window is open the top group stands at the bottom of the UI layer, so the
-   * currencies show above the hidden HUD; it takes the window look while any tabbed window is open.
+   * While a full-screen tabbed window is open the top group stands at the bottom of the UI layer, under the
+   * window's content and over the rest of the HUD; it takes the window look while any tabbed window is open.
    */
   private OnViewCount(): void {
     const open = TabWindow.CURR_OPEN_VIEW.size > 0;
