@@ -21,6 +21,7 @@ import { hudPorts } from "@src/hud/HudPorts";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
+import { startHud } from "@src/hud/testing/startHud";
 import { $resetTaskTaps, type MainUITaskItem, tapTaskRow } from "@src/hud/views/MainUITaskItem";
 import { vipBuffRow } from "@src/hud/views/MainUITopView";
 import { FormatMoney } from "@src/hud/views/MoneyItem";
@@ -36,20 +37,11 @@ import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { TabWindow } from "@src/ui/tab/TabWindow";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-async function hud(): Promise<{ f: UIFixture; c: MainUIController }> {
-  const f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, hudFeature]);
-  loadContentSkins();
-  const c = MainUIController.GetInstance();
-  MainHudModel.GetInstance().SetLoadedMainUICallback(() => {});
-  for (let i = 0; i < 8; i++) await f.settle();
-  f.frame();
-  return { f, c };
-}
+const hud = startHud;
 
 describe("currency amounts", () => {
   it.each([

@@ -1,4 +1,5 @@
-import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { DisplayObject } from "../../engine/display/DisplayObject";
+import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -7,6 +8,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { LayerId } from "../../foundation/names/LayerId";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { SceneObjEvent } from "../../foundation/names/SceneObjEvent";
 import { SettingEvent } from "../../foundation/names/SettingEvent";
@@ -17,6 +19,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { MaskModel } from "../../goods/mask/MaskModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { GetBuffCount, UPDATA_VIEW, UPDATE_NOBLE_STATE } from "../buff/buffCount";
@@ -30,6 +33,8 @@ import { RechargeIcons } from "./RechargeIcons";
 
 const HP_WIDTH = 220;
 const LEVEL_DELAY_MS = 50;
+/** What the lifted level label follows of its group. */
+const LEVEL_LABEL_WATCH = ["x", "y", "visible", "width", "height"];
 /** Names of the PK modes by mode. */
 const PK_NAMES = ["Peace", "All", "Force", "C.S.", "Guild", "Camp"];
 
@@ -94,6 +99,7 @@ export class MainUITopView extends HudPanel {
   private pending: { head?: boolean; name?: boolean; map?: boolean } = {};
   private level_timer = 0;
   private tab_open: boolean | null = null;
+  private window_look = false;
   private buff_count = 0;
 
   public constructor(parent: DisplayObjectContainer | null) {
@@ -106,9 +112,14 @@ export class MainUITopView extends HudPanel {
 
   protected override SetUp(): void {
     // The role's plate, the money row and the top-up icons change only with hp, level, power, money or
-    // an icon's state: each is drawn from one picture until then (the map group beside them changes
-    // with every step the role takes).
-    for (const still of [this.top_gp, this.money_con, this.recharge_gp]) if (still) still.cacheAsBitmap = true;
+    // an icon's state: each is drawn from one picture until then. The map group, which moves with the top
+    // group over windows, changes with every step the role takes, so the top group itself is not one
+    // picture: its other groups are.
+    const top = this.top_gp;
+    const still: Array<DisplayObject | null> = [this.money_con, this.recharge_gp];
+    if (top) for (let i = 0; i < top.numChildren; i++) still.push(top.getChildAt(i));
+    for (const part of still)
+      if (part instanceof DisplayObjectContainer && part !== this.map_gp) part.cacheAsBitmap = true;
     const manager = MainUIManager.GetInstance();
     const buff = manager.GetLabel();
     Object.assign(buff, {
@@ -128,7 +139,7 @@ export class MainUITopView extends HudPanel {
     const self = this as unknown as { horizontalCenter: number };
     this.y = 0;
     self.horizontalCenter = 0;
-    manager.BindLabel(this, level, ["x", "y", "visible", "width", "height"]);
+    manager.BindLabel(this, level, LEVEL_LABEL_WATCH);
     manager.BindLabel(this, buff, ["x", "y", "visible", "width", "height", "scaleX", "scaleY"]);
     if (this.pending.map !== undefined) this.OnMapVisible(this.pending.map);
     if (this.pending.name !== undefined) this.OnCareerLevelVisible(this.pending.name);
@@ -192,16 +203,21 @@ export class MainUITopView extends HudPanel {
     this.BindEvent(GlobalEvents, GameEvent.CHANGE_CUR_VIEW_COUNT, () => this.OnViewCount());
     this.BindEvent(GlobalEvents, "ADD_RECHARGE_ICON", (key: string | number) => this.recharge?.Add(String(key)));
     this.BindEvent(GlobalEvents, "DELETE_ICON", (key: string | number) => this.recharge?.Delete(String(key)));
-    CommonUtil.BindClick(this.head_gp, () =>
-      SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView"),
-    );
-    CommonUtil.BindClick(this.pk_gp, () => GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true), this, true);
-    CommonUtil.BindClick(this.vip_gp, () => this.OnVipTap(), this, true);
+    this.BindTopGroupTaps();
     // The VIP model's benefits or card tab has something to claim.
     this.BindEvent(FeatureModels.Get("VipModel"), "UPDATE_VIP_RED", (red: boolean) => {
       if (this.vip_red) this.vip_red.visible = !!red;
     });
     CommonUtil.BindClick(this.buff_gp, () => this.OnBuffTap(), this, true);
+  }
+
+  /** The taps of the top group's head, PK mode, VIP and map group; a group that left the stage has lost them. */
+  private BindTopGroupTaps(): void {
+    CommonUtil.BindClick(this.head_gp, () =>
+      SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView"),
+    );
+    CommonUtil.BindClick(this.pk_gp, () => GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true), this, true);
+    CommonUtil.BindClick(this.vip_gp, () => this.OnVipTap(), this, true);
     CommonUtil.BindClick(this.map_gp, () => GlobalEvents.Fire(GameEvent.OPEN_MAP_VIEW, "MapView"));
   }
 
@@ -211,12 +227,17 @@ export class MainUITopView extends HudPanel {
     else NotAvailableView.Show("VIP");
   }
 
-  /** A full-screen tabbed window gives the bar its window look; closing the last one restores the HUD look. */
+  /**
+   * While a full-screen tabbed window is open the top group stands at the bottom of the UI layer, under the
+   * window's content and over the rest of the HUD; it takes the window look while any tabbed window is open.
+   */
   private OnViewCount(): void {
     const open = TabWindow.CURR_OPEN_VIEW.size > 0;
+    this.PlaceTopGroup(open);
     if (open === this.tab_open) return;
     this.tab_open = open;
-    const windowLook = open && TabWindow.is_full_screen !== false;
+    this.window_look = open && TabWindow.is_full_screen !== false;
+    const windowLook = this.window_look;
     const T = "resource/game/mainUI/texture/";
     if (this.bg_img) this.bg_img.source = `${T}${windowLook ? "uizjm_002" : "uizjmv3_002"}.png`;
     if (this.name_lb) this.name_lb.visible = !windowLook;
@@ -228,8 +249,63 @@ export class MainUITopView extends HudPanel {
       this.money_rest_y ??= this.money_con.y;
       this.money_con.y = this.money_rest_y + (windowLook ? 57 - 35 : 0);
     }
-    if (windowLook) this.LayoutMoney(1.25, 110, 305, 15);
+    this.LayoutMoneyForLook();
+  }
+
+  /** Full screen unmeasured keeps the group where it stands; the window look covers that state. */
+  private PlaceTopGroup(open: boolean): void {
+    const top = this.top_gp;
+    if (!top) return;
+    if (!open) {
+      this.MoveTopGroup(this);
+      top.x = 0;
+      top.y = 0;
+    } else if (TabWindow.is_full_screen === true) {
+      const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.UI);
+      if (!layer) return;
+      // Keep the group's place on screen: the bar is centred in its layer on a stage wider than 720.
+      const at = this.localToGlobal(0, 0);
+      const origin = layer.globalToLocal(at.x, 0);
+      this.MoveTopGroup(layer);
+      top.x = origin.x;
+      top.y = CommonUtil.GetLiuhaiHeight();
+    }
+  }
+
+  /**
+   * Puts the top group at the bottom of `parent`. Taken off the stage on the way, the group has lost its
+   * taps (head, PK mode, VIP, map, each currency's "+") and the lift of its level label: they are made
+   * again. Over windows the level label stays in its group, since the label overlay lies under the UI layer.
+   */
+  private MoveTopGroup(parent: DisplayObjectContainer): void {
+    const top = this.top_gp!;
+    if (top.parent === parent) {
+      parent.setChildIndex(top, 0);
+      return;
+    }
+    const left = top.stage !== null;
+    parent.addChildAt(top, 0);
+    if (!left) return;
+    this.BindTopGroupTaps();
+    for (const item of this.money_item_list) if (item.is_loaded) item.BindAdd();
+    const level = this.level_lb;
+    if (!level || !this.level_gp) return;
+    if (level.parent !== this.level_gp) this.level_gp.addChild(level);
+    if (parent === this) MainUIManager.GetInstance().BindLabel(this, level, LEVEL_LABEL_WATCH);
+  }
+
+  private LayoutMoneyForLook(): void {
+    if (this.window_look) this.LayoutMoney(1.25, 110, 305, 15);
     else this.LayoutMoney(1, 122, 363, 17);
+  }
+
+  /** A bar disposed over a full-screen window takes its top group back out of the UI layer first. */
+  public override Dispose(): void {
+    if (this.is_disposed) return;
+    // Its taps and label go with the bar: nothing to bind again.
+    const top = this.top_gp;
+    if (top && top.parent !== this) this.addChildAt(top, 0);
+    super.Dispose();
   }
 
   /** The recharge icons shown at the top. */
@@ -359,7 +435,8 @@ export class MainUITopView extends HudPanel {
       }
       item.SetMoneyType(type);
     });
-    this.LayoutMoney(1, 122, 363, 17);
+    // A window's own list comes while the bar may wear the window look: keep that look's layout.
+    this.LayoutMoneyForLook();
   }
 
   private LayoutMoney(scale: number, width: number, x: number, gap: number): void {

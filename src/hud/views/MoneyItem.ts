@@ -64,6 +64,11 @@ export class MoneyItem extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    this.BindAdd();
+  }
+
+  /** The "+" tap; the bar binds it again after the item has been taken off the stage and put back. */
+  public BindAdd(): void {
     CommonUtil.BindClick(this.add_btn, () => this.OnAdd(), this, true);
   }
 
