@@ -82,17 +82,24 @@ describe("marks with no word", () => {
     expect(share(img, sheet.frames[frame]!, test)).toBeGreaterThan(least);
   });
 
-  it("the relive window's frame effect is a border with a clear middle, which the killer's head shows through", () => {
-    const img = PNG.sync.read(Buffer.from(files.get("resource/game/effect/ui_frame_white.png")!));
-    const clip = JSON.parse(new TextDecoder().decode(files.get("resource/game/effect/ui_frame_white.json"))) as {
-      res: Record<string, Box>;
-    };
-    const f = clip.res.f0!;
-    const inset = (k: number): Box => ({ x: f.x + k, y: f.y + k, w: f.w - 2 * k, h: f.h - 2 * k });
-    // Clear inside, drawn along its edge.
-    expect(share(img, inset(12), clear)).toBe(1);
-    expect(share(img, { ...f, h: 3 }, (p) => p[3] > 40)).toBeGreaterThan(0.9);
-  });
+  it.each([
+    ["ui_frame_white", ([r, g, b]: Pixel) => r > 200 && g > 200 && b > 200],
+    ["ui_frame_red", ([r, g, b]: Pixel) => r > 180 && g < 110 && b < 110],
+  ])(
+    "the relive window's frame effect %s is a border in its colour with a clear middle, which the killer's head shows through",
+    (name, colour) => {
+      const img = PNG.sync.read(Buffer.from(files.get(`resource/game/effect/${name}.png`)!));
+      const clip = JSON.parse(new TextDecoder().decode(files.get(`resource/game/effect/${name}.json`))) as {
+        res: Record<string, Box>;
+      };
+      const f = clip.res.f0!;
+      const inset = (k: number): Box => ({ x: f.x + k, y: f.y + k, w: f.w - 2 * k, h: f.h - 2 * k });
+      // Clear inside, drawn along its edge.
+      expect(share(img, inset(12), clear)).toBe(1);
+      expect(share(img, { ...f, h: 3 }, (p) => p[3] > 40)).toBeGreaterThan(0.9);
+      expect(share(img, { ...f, h: 3 }, colour)).toBeGreaterThan(0.5);
+    },
+  );
 
   it("the rune skins show the red dot only on their red-dot parts, not as a stand-in for a mark", () => {
     const misused = RUNE_SKINS.flatMap((dir) =>

@@ -13,16 +13,17 @@ import { kitPorts } from "@src/ui/core/KitPorts";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { skillIconArt } from "../../../scripts/art/ui/icons";
 import { generateCombatContent } from "../../../scripts/gen-combat-content";
+import { divineArt } from "../../../scripts/gen-divine-art";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
 import { RuneAwakeBagItem, type RuneAwakenAttrItem, type RuneAwakenItem, RuneAwakenView } from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
-import { RuneSkillView } from "../rune/RuneSkillView";
+import { LEARN_GLOW, RuneSkillItem, RuneSkillView, TOP_GLOW } from "../rune/RuneSkillView";
 import { SoulBagItem } from "../soul/SoulBagView";
 import { skinFile, skinNode } from "./skinFile";
 
@@ -258,6 +259,26 @@ describe("the rune skill window", () => {
     w.Close();
   });
 
+  it("the last node, and only it, loops its glow in its effect group", async () => {
+    const glows: Array<[string, unknown, boolean | undefined]> = [];
+    vi.spyOn(RuneSkillItem.prototype, "PlayEffectClip").mockImplementation(
+      (name, gp, o) => void glows.push([name, gp, o?.loop]),
+    );
+    const w = await openSkill(0);
+    const top = w.nodes[8]!;
+    expect([glows, top._gp_effect]).toEqual([[[TOP_GLOW, top._gp_effect, true]], expect.anything()]);
+    w.Close();
+  });
+
+  it("the content draws both glows the window plays", () => {
+    const drawn = new Set(divineArt().map((a) => a.path));
+    const files = [TOP_GLOW, LEARN_GLOW].flatMap((n) => [
+      `resource/game/effect/${n}.json`,
+      `resource/game/effect/${n}.png`,
+    ]);
+    expect(files.filter((p) => !drawn.has(p))).toEqual([]);
+  });
+
   it("the content names an icon of its own for each level and draws every one", () => {
     const drawn = new Set(skillIconArt(skills()).map((a) => a.path));
     const vo = skills()[7000001] as { lv_data: string };
@@ -304,6 +325,25 @@ describe("the awakening window", () => {
     expect([attr._img_red?.visible, strip._img_red?.visible, w._img_red?.visible]).toEqual([dot, dot, dot]);
     w.Close();
   });
+
+  it.each([
+    ["a level-up", 1, ["ui_shengjichenggong_glow"]],
+    ["EXP without a level-up", 0, []],
+  ])(
+    "an awaken reply with %s (level %i) plays the level-up glow in the window's effect group: %j",
+    async (_w, lv, played) => {
+      const glows: Array<[string, unknown]> = [];
+      vi.spyOn(RuneAwakenView.prototype, "PlayEffectClip").mockImplementation(
+        (name, gp) => void glows.push([name, gp]),
+      );
+      const w = await openAwaken([77]);
+      const rec = { ...wornDef(), attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: lv, awake_exp: 6 }] };
+      model().Fire(RuneEvent.RUNE_AWAKEN_RETURN, 9, rec);
+      expect(glows).toEqual(played.map((name) => [name, w._gp_effect]));
+      expect(w._gp_effect).not.toBeNull();
+      w.Close();
+    },
+  );
 
   it("the chosen attribute wears its bar", async () => {
     const w = await openAwaken([77]);
