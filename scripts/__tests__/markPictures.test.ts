@@ -101,6 +101,23 @@ describe("marks with no word", () => {
     },
   );
 
+  it.each(["holySeal/HolySealDownDropSkin", "common/DownDropBtnExml"])(
+    "the drop-down %s shows an arrow pointing down, not a star",
+    (path) => {
+      const skin = JSON.parse(readFileSync(join(__dirname, "../../content/skins/gameVell", `${path}.json`), "utf8"));
+      expect(parts(skin).find((p) => p.id === "_img_arrow")?.source).toBe("common_json.com_drop_arrow_png");
+      const base = "resource/game/common/common_json";
+      const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as { frames: Record<string, Box> };
+      const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
+      const f = sheet.frames.com_drop_arrow_png!;
+      // Wide at the top, a point at the bottom.
+      const row = (y: number) => share(img, { x: f.x, y: f.y + y, w: f.w, h: 1 }, opaque);
+      expect([f.w, f.h]).toEqual([20, 20]);
+      expect(row(7)).toBeGreaterThan(0.6);
+      expect(row(13)).toBeLessThan(0.3);
+    },
+  );
+
   it("the rune skins show the red dot only on their red-dot parts, not as a stand-in for a mark", () => {
     const misused = RUNE_SKINS.flatMap((dir) =>
       readdirSync(dir)
