@@ -39,7 +39,7 @@ describe("the divine windows' named cards", () => {
   );
 });
 
-describe("the rune slots' and gear cells' selection frames", () => {
+describe("the rune slots', gear cells' and bag cells' selection frames", () => {
   // Stretched from 32 px to a 100 px cell the frame's rim grows to about 10 px over the cell's goods.
   it.each([
     ["rune/RuneIconExml", "_img_select"],
@@ -47,6 +47,9 @@ describe("the rune slots' and gear cells' selection frames", () => {
     ["equip/EquipStrenItemExml", "_img_select"],
     ["equip/EquipSmeltItemExml", "select_img"],
     ["godBeast/GodBeastGearItemSkin", "_img_select"],
+    ["lung/LungBagItemSkin", "_img_select"],
+    ["longlanguage/longlangItemSkin", "_img_select"],
+    ["fashion/FasBagItemRendererExml", "_img_select"],
   ])("%s nine-slices its frame %s, so its rim stays thin", (path, id) => {
     const frame = nodeIn(skin(path), id)?.[0]?.props;
     expect([frame?.source, frame?.scale9Grid]).toEqual(["common_json.com_select_png", [8, 8, 16, 16]]);
