@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Texture } from "@engine/texture/Texture";
 import { Button } from "@engine/ui/components/Button";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { SkillModel } from "@src/combat/skill/SkillModel";
@@ -11,6 +12,7 @@ import { CommonUtilDisplay } from "@src/foundation/util/CommonUtilDisplay";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { EFFECT_PATH } from "@src/ui/core/UIEffect";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -270,13 +272,30 @@ describe("the rune skill window", () => {
     w.Close();
   });
 
-  it("the content draws both glows the window plays", () => {
-    const drawn = new Set(divineArt().map((a) => a.path));
-    const files = [TOP_GLOW, LEARN_GLOW].flatMap((n) => [
-      `resource/game/effect/${n}.json`,
-      `resource/game/effect/${n}.png`,
-    ]);
-    expect(files.filter((p) => !drawn.has(p))).toEqual([]);
+  it("a tap on a learnable node plays the content's learn glow over its icon and asks to learn once it has ended", async () => {
+    const art = new Map(divineArt().map((a) => [a.path, a.bytes]));
+    for (const name of [TOP_GLOW, LEARN_GLOW]) {
+      const json = art.get(`${EFFECT_PATH}${name}.json`);
+      expect(json, name).toBeDefined();
+      f.res.urls.set(`${EFFECT_PATH}${name}.json`, JSON.parse(new TextDecoder().decode(json)));
+      f.res.urls.set(`${EFFECT_PATH}${name}.png`, Texture.fromSource({ width: 900, height: 150 }, name));
+    }
+    const learns: unknown[] = [];
+    model().Bind(RuneEvent.UPDATE_RUNE_SKILL, (i: unknown) => learns.push(i));
+    const w = await openSkill(0);
+    const node = w.nodes[0]!;
+    node.learnable = true;
+    const icon = node._img_icon!.getBounds(f.stage);
+    f.stage.$hitTest(icon.x + icon.width / 2, icon.y + icon.height / 2)?.dispatchEventWith("touchTap", true);
+    await settled(1);
+    const glow = node._gp_effect!;
+    const at = glow.localToGlobal(0, 0);
+    expect([glow.numChildren, at.x, at.y, learns]).toEqual([1, icon.x + icon.width / 2, icon.y + icon.height / 2, []]);
+    f.run(3000);
+    expect([glow.numChildren, learns]).toEqual([0, [0]]);
+    // The top node's glow loops on.
+    expect(w.nodes[8]!._gp_effect!.numChildren).toBe(1);
+    w.Close();
   });
 
   it("the content names an icon of its own for each level and draws every one", () => {
