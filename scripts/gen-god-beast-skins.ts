@@ -75,7 +75,11 @@ const SKINS = [
     label("_lb_num", 40, 70, 52, { size: 18, textAlign: "right" }),
     label("_lb_pos", 0, 96, 100, { size: 18, textAlign: "center", textColor: MUTED }),
     red("_img_red", 76, 0),
-    img("_img_select", 2, 0, 96, 96, { source: "common_json.com_select_png", visible: false }),
+    img("_img_select", 2, 0, 96, 96, {
+      source: "common_json.com_select_png",
+      scale9Grid: [8, 8, 16, 16],
+      visible: false,
+    }),
   ]),
   popup("GodBeastStrViewSkin", 600, 620, "Strengthen", [
     label("_lb_name", 30, 100, 540, { size: 28, textAlign: "center" }),

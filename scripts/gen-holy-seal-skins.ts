@@ -210,7 +210,7 @@ const SKINS = [
         verticalCenter: 0,
         anchorOffsetX: 10,
         anchorOffsetY: 10,
-        source: "common_json.com_star_png",
+        source: "common_json.com_drop_arrow_png",
       }),
     ]),
   ]),

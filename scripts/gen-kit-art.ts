@@ -24,6 +24,12 @@ export function kitCommonFrames(): Frame[] {
     kitFrame("tab_png", 30, 24, TAB),
     kitFrame("tab_sel_png", 30, 24, TAB_SEL),
     knobFrame("com_star_png", 20, GOLD),
+    // A drop-down's arrow, pointing down: the button turns it over while its list opens upward.
+    svgFrame("com_drop_arrow_png", 20, 20, (s) =>
+      s.add(
+        '<path d="M3 6 L17 6 L10 15 Z" fill="rgb(240,200,60)" stroke="rgb(60,40,10)" stroke-width="1.5" stroke-linejoin="round"/>',
+      ),
+    ),
     // A stage star lit and unlit.
     knobFrame("uifb_hsfb_008a_png", 30, GOLD),
     knobFrame("uifb_hsfb_008b_png", 30, [90, 90, 90, 255]),

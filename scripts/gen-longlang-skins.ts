@@ -15,7 +15,11 @@ const cell = (name: string) =>
     label("_lb_stage", 0, 68, 40, { size: 16, textColor: 0xffffff, textAlign: "center" }),
     label("_lb_num", 40, 70, 52, { size: 18, textAlign: "right" }),
     red("_img_red", 74, 0),
-    img("_img_select", 0, 0, 96, 96, { source: "common_json.com_select_png", visible: false }),
+    img("_img_select", 0, 0, 96, 96, {
+      source: "common_json.com_select_png",
+      scale9Grid: [8, 8, 16, 16],
+      visible: false,
+    }),
   ]);
 
 const SKINS = [

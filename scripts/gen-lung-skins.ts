@@ -68,7 +68,11 @@ const SKINS = [
     img("_img_bg", 2, 0, 96, 96),
     img("_img_icon", 10, 8, 80, 80),
     label("_lb_num", 4, 90, 92, { size: 18, textAlign: "center" }),
-    img("_img_select", 2, 0, 96, 96, { source: "common_json.com_select_png", visible: false }),
+    img("_img_select", 2, 0, 96, 96, {
+      source: "common_json.com_select_png",
+      scale9Grid: [8, 8, 16, 16],
+      visible: false,
+    }),
     red("_img_red", 76, 0),
   ]),
   popup("LungStoveViewSkin", 640, 760, "Emblem Furnace", [

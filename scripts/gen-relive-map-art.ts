@@ -131,8 +131,14 @@ export function reliveMapArt(): ArtFile[] {
     add(`resource/game/effect/${name}.png`, c.png);
     add(`resource/game/effect/${name}.json`, text(c.json));
   }
-  const frame = frameClip("ui_frame_white", 262, 384, WHITE);
-  add("resource/game/effect/ui_frame_white.png", frame.png);
-  add("resource/game/effect/ui_frame_white.json", text(frame.json));
+  // The relive window's frames: white, and red when the boss's owner was snatched.
+  for (const [name, colour] of [
+    ["ui_frame_white", WHITE],
+    ["ui_frame_red", RED],
+  ] as const) {
+    const frame = frameClip(name, 262, 384, colour);
+    add(`resource/game/effect/${name}.png`, frame.png);
+    add(`resource/game/effect/${name}.json`, text(frame.json));
+  }
   return out;
 }

@@ -82,17 +82,41 @@ describe("marks with no word", () => {
     expect(share(img, sheet.frames[frame]!, test)).toBeGreaterThan(least);
   });
 
-  it("the relive window's frame effect is a border with a clear middle, which the killer's head shows through", () => {
-    const img = PNG.sync.read(Buffer.from(files.get("resource/game/effect/ui_frame_white.png")!));
-    const clip = JSON.parse(new TextDecoder().decode(files.get("resource/game/effect/ui_frame_white.json"))) as {
-      res: Record<string, Box>;
-    };
-    const f = clip.res.f0!;
-    const inset = (k: number): Box => ({ x: f.x + k, y: f.y + k, w: f.w - 2 * k, h: f.h - 2 * k });
-    // Clear inside, drawn along its edge.
-    expect(share(img, inset(12), clear)).toBe(1);
-    expect(share(img, { ...f, h: 3 }, (p) => p[3] > 40)).toBeGreaterThan(0.9);
-  });
+  it.each([
+    ["ui_frame_white", ([r, g, b]: Pixel) => r > 200 && g > 200 && b > 200],
+    ["ui_frame_red", ([r, g, b]: Pixel) => r > 180 && g < 110 && b < 110],
+  ])(
+    "the relive window's frame effect %s is a border in its colour with a clear middle, which the killer's head shows through",
+    (name, colour) => {
+      const img = PNG.sync.read(Buffer.from(files.get(`resource/game/effect/${name}.png`)!));
+      const clip = JSON.parse(new TextDecoder().decode(files.get(`resource/game/effect/${name}.json`))) as {
+        res: Record<string, Box>;
+      };
+      const f = clip.res.f0!;
+      const inset = (k: number): Box => ({ x: f.x + k, y: f.y + k, w: f.w - 2 * k, h: f.h - 2 * k });
+      // Clear inside, drawn along its edge.
+      expect(share(img, inset(12), clear)).toBe(1);
+      expect(share(img, { ...f, h: 3 }, (p) => p[3] > 40)).toBeGreaterThan(0.9);
+      expect(share(img, { ...f, h: 3 }, colour)).toBeGreaterThan(0.5);
+    },
+  );
+
+  it.each(["holySeal/HolySealDownDropSkin", "common/DownDropBtnExml"])(
+    "the drop-down %s shows an arrow pointing down, not a star",
+    (path) => {
+      const skin = JSON.parse(readFileSync(join(__dirname, "../../content/skins/gameVell", `${path}.json`), "utf8"));
+      expect(parts(skin).find((p) => p.id === "_img_arrow")?.source).toBe("common_json.com_drop_arrow_png");
+      const base = "resource/game/common/common_json";
+      const sheet = JSON.parse(new TextDecoder().decode(files.get(`${base}.json`))) as { frames: Record<string, Box> };
+      const img = PNG.sync.read(Buffer.from(files.get(`${base}.png`)!));
+      const f = sheet.frames.com_drop_arrow_png!;
+      // Wide at the top, a point at the bottom.
+      const row = (y: number) => share(img, { x: f.x, y: f.y + y, w: f.w, h: 1 }, opaque);
+      expect([f.w, f.h]).toEqual([20, 20]);
+      expect(row(7)).toBeGreaterThan(0.6);
+      expect(row(13)).toBeLessThan(0.3);
+    },
+  );
 
   it("the rune skins show the red dot only on their red-dot parts, not as a stand-in for a mark", () => {
     const misused = RUNE_SKINS.flatMap((dir) =>

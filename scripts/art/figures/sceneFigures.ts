@@ -240,7 +240,11 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
   if (!fig) return undefined;
   if (fig.kind === "human") {
     const [w, h] = humanBox(action, riding);
-    return drawnClip(w, h, (ctx, f) => drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir));
+    // A bow worn on the back is the weapon layer's; the body keeps its hands empty then.
+    const armed = !(fig.archer && dir === 3 && bowOnBack(action, dir, riding));
+    return drawnClip(w, h, (ctx, f) =>
+      drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir, armed),
+    );
   }
   if (fig.kind === "slime") return drawnClip(fig.w, fig.h, (ctx, f) => drawSlime(ctx, fig.look, action, f, dir));
   return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
@@ -248,6 +252,14 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
 
 /** The direction the windows' models face (idle_2_0); the scene draws 3 and 9. */
 const WINDOW_DIR = 2;
+
+/**
+ * Whether the archer wears her bow on her back: in the windows' figure, and facing 3 whenever she is
+ * not shooting. Facing 3 the weapon layer lies under the body, so a bow at her side is hidden whole.
+ */
+export function bowOnBack(action: string, dir: number, riding: boolean): boolean {
+  return (dir === WINDOW_DIR && !riding) || (dir === 3 && !action.startsWith("attack"));
+}
 
 /** A weapon layer: the enchanted weapon alone, in the hand of the same pose as the body's frame. */
 export function weaponClip(id: number, action: string, dir: number, riding: boolean): DrawnClip {
@@ -258,9 +270,8 @@ export function weaponClip(id: number, action: string, dir: number, riding: bool
   return drawnClip(w, h, (ctx, f) => {
     const p = poseOf(action, f, archer, riding, dir);
     applyFall(ctx, p);
-    if (archer && dir === WINDOW_DIR && !riding) {
-      // The windows' figure stands with the bow on her back, its limbs past her shoulder and hip: held
-      // at her side the body (drawn over the weapon layer) hides it whole.
+    if (archer && bowOnBack(action, dir, riding)) {
+      // On her back the bow's limbs stand past her shoulder and hip, clear of the body drawn over it.
       const j = joints(p);
       ctx.save();
       ctx.translate(j.neck[0] - 14, (j.neck[1] + j.hip[1]) / 2 - 2);

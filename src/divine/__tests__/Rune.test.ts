@@ -23,7 +23,7 @@ import { awakeEffectName } from "../rune/RuneIcon";
 import { lowerPartOf } from "../rune/RuneMainUIView";
 import { runePropertyLines } from "../rune/RunePropertyView";
 import { mergedRewards } from "../rune/RuneResolutionView";
-import { LEARN_GLOW_MS, RuneSkillItem, skillNeedText } from "../rune/RuneSkillView";
+import { LEARN_GLOW, RuneSkillItem, skillNeedText } from "../rune/RuneSkillView";
 import { applyBox, MAX_DEC_NUM, resolutionList } from "../runeDecompose";
 import { runeProList, scaled, upgradeCost } from "../runeRules";
 
@@ -399,7 +399,11 @@ describe("rune windows", () => {
     expect(skillNeedText(t("config_rune_awake_skill")[`7000001@${lv}`]).toLowerCase()).toBe(text.toLowerCase());
   });
 
-  it("a learnable node asks 16710 only after its glow; any node selects", () => {
+  it("a learnable node plays its learn glow once and asks 16710 only when the glow ends; any node selects", () => {
+    const glows: Array<{ name: string; end?: (() => void) | null }> = [];
+    vi.spyOn(RuneSkillItem.prototype, "PlayEffectClip").mockImplementation(
+      (name, _gp, o) => void glows.push({ name, end: o?.on_end }),
+    );
     const picks: unknown[] = [];
     model().Bind(RuneEvent.SELECT_SKILL, (i: unknown) => picks.push(i));
     const node = new RuneSkillItem(null, 0);
@@ -408,11 +412,14 @@ describe("rune windows", () => {
     node.learnable = true;
     node.Tap();
     node.Tap();
-    fx.socket.step(LEARN_GLOW_MS - 1);
-    expect(sent().map((m) => m.cmd)).toEqual([]);
-    fx.socket.step(1);
+    fx.socket.step(5000);
+    expect([glows.map((g) => g.name), sent().map((m) => m.cmd)]).toEqual([[LEARN_GLOW], []]);
+    glows[0]!.end?.();
     expect(sent().map((m) => m.cmd)).toEqual([16710]);
     expect(picks).toEqual([0, 0, 0]);
+    // A learn glow that has ended lets a later tap learn again.
+    node.Tap();
+    expect(glows.map((g) => g.name)).toEqual([LEARN_GLOW, LEARN_GLOW]);
     node.Dispose();
   });
 });

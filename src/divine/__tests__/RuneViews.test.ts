@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Texture } from "@engine/texture/Texture";
 import { Button } from "@engine/ui/components/Button";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { SkillModel } from "@src/combat/skill/SkillModel";
@@ -11,18 +12,20 @@ import { CommonUtilDisplay } from "@src/foundation/util/CommonUtilDisplay";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { EFFECT_PATH } from "@src/ui/core/UIEffect";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { skillIconArt } from "../../../scripts/art/ui/icons";
 import { generateCombatContent } from "../../../scripts/gen-combat-content";
+import { divineArt } from "../../../scripts/gen-divine-art";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
 import { RuneAwakeBagItem, type RuneAwakenAttrItem, type RuneAwakenItem, RuneAwakenView } from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
-import { RuneSkillView } from "../rune/RuneSkillView";
+import { LEARN_GLOW, RuneSkillItem, RuneSkillView, TOP_GLOW } from "../rune/RuneSkillView";
 import { SoulBagItem } from "../soul/SoulBagView";
 import { skinFile, skinNode } from "./skinFile";
 
@@ -258,6 +261,43 @@ describe("the rune skill window", () => {
     w.Close();
   });
 
+  it("the last node, and only it, loops its glow in its effect group", async () => {
+    const glows: Array<[string, unknown, boolean | undefined]> = [];
+    vi.spyOn(RuneSkillItem.prototype, "PlayEffectClip").mockImplementation(
+      (name, gp, o) => void glows.push([name, gp, o?.loop]),
+    );
+    const w = await openSkill(0);
+    const top = w.nodes[8]!;
+    expect([glows, top._gp_effect]).toEqual([[[TOP_GLOW, top._gp_effect, true]], expect.anything()]);
+    w.Close();
+  });
+
+  it("a tap on a learnable node plays the content's learn glow over its icon and asks to learn once it has ended", async () => {
+    const art = new Map(divineArt().map((a) => [a.path, a.bytes]));
+    for (const name of [TOP_GLOW, LEARN_GLOW]) {
+      const json = art.get(`${EFFECT_PATH}${name}.json`);
+      expect(json, name).toBeDefined();
+      f.res.urls.set(`${EFFECT_PATH}${name}.json`, JSON.parse(new TextDecoder().decode(json)));
+      f.res.urls.set(`${EFFECT_PATH}${name}.png`, Texture.fromSource({ width: 900, height: 150 }, name));
+    }
+    const learns: unknown[] = [];
+    model().Bind(RuneEvent.UPDATE_RUNE_SKILL, (i: unknown) => learns.push(i));
+    const w = await openSkill(0);
+    const node = w.nodes[0]!;
+    node.learnable = true;
+    const icon = node._img_icon!.getBounds(f.stage);
+    f.stage.$hitTest(icon.x + icon.width / 2, icon.y + icon.height / 2)?.dispatchEventWith("touchTap", true);
+    await settled(1);
+    const glow = node._gp_effect!;
+    const at = glow.localToGlobal(0, 0);
+    expect([glow.numChildren, at.x, at.y, learns]).toEqual([1, icon.x + icon.width / 2, icon.y + icon.height / 2, []]);
+    f.run(3000);
+    expect([glow.numChildren, learns]).toEqual([0, [0]]);
+    // The top node's glow loops on.
+    expect(w.nodes[8]!._gp_effect!.numChildren).toBe(1);
+    w.Close();
+  });
+
   it("the content names an icon of its own for each level and draws every one", () => {
     const drawn = new Set(skillIconArt(skills()).map((a) => a.path));
     const vo = skills()[7000001] as { lv_data: string };
@@ -304,6 +344,25 @@ describe("the awakening window", () => {
     expect([attr._img_red?.visible, strip._img_red?.visible, w._img_red?.visible]).toEqual([dot, dot, dot]);
     w.Close();
   });
+
+  it.each([
+    ["a level-up", 1, ["ui_shengjichenggong_glow"]],
+    ["EXP without a level-up", 0, []],
+  ])(
+    "an awaken reply with %s (level %i) plays the level-up glow in the window's effect group: %j",
+    async (_w, lv, played) => {
+      const glows: Array<[string, unknown]> = [];
+      vi.spyOn(RuneAwakenView.prototype, "PlayEffectClip").mockImplementation(
+        (name, gp) => void glows.push([name, gp]),
+      );
+      const w = await openAwaken([77]);
+      const rec = { ...wornDef(), attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: lv, awake_exp: 6 }] };
+      model().Fire(RuneEvent.RUNE_AWAKEN_RETURN, 9, rec);
+      expect(glows).toEqual(played.map((name) => [name, w._gp_effect]));
+      expect(w._gp_effect).not.toBeNull();
+      w.Close();
+    },
+  );
 
   it("the chosen attribute wears its bar", async () => {
     const w = await openAwaken([77]);

@@ -38,3 +38,20 @@ describe("the divine windows' named cards", () => {
     },
   );
 });
+
+describe("the rune slots', gear cells' and bag cells' selection frames", () => {
+  // Stretched from 32 px to a 100 px cell the frame's rim grows to about 10 px over the cell's goods.
+  it.each([
+    ["rune/RuneIconExml", "_img_select"],
+    ["common/EquipmentItemExml", "select_image"],
+    ["equip/EquipStrenItemExml", "_img_select"],
+    ["equip/EquipSmeltItemExml", "select_img"],
+    ["godBeast/GodBeastGearItemSkin", "_img_select"],
+    ["lung/LungBagItemSkin", "_img_select"],
+    ["longlanguage/longlangItemSkin", "_img_select"],
+    ["fashion/FasBagItemRendererExml", "_img_select"],
+  ])("%s nine-slices its frame %s, so its rim stays thin", (path, id) => {
+    const frame = nodeIn(skin(path), id)?.[0]?.props;
+    expect([frame?.source, frame?.scale9Grid]).toEqual(["common_json.com_select_png", [8, 8, 16, 16]]);
+  });
+});

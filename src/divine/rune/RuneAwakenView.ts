@@ -315,7 +315,9 @@ export class RuneAwakenView extends BaseWindow {
     _btn_awaken: { type: Button },
     _img_red: { type: Image },
     _btn_close: { type: Button },
+    _gp_effect: { type: Group },
   };
+  public _gp_effect: Group | null = null;
   public _list_rune: List | null = null;
   public _list_attr: List | null = null;
   public _list_mat: List | null = null;
@@ -331,8 +333,6 @@ export class RuneAwakenView extends BaseWindow {
   public materials: GoodsVo[] = [];
   /** Awakenings seen last, to tell a level-up. */
   private remembered: number[] = [];
-  /** Level-ups shown (the glow of the level-up). */
-  public level_ups = 0;
 
   public constructor() {
     super();
@@ -466,7 +466,8 @@ export class RuneAwakenView extends BaseWindow {
   private OnAwakened(rec: AwakenRune): void {
     if (!this.rune || num(rec.goods_id) !== num(this.rune.goods_id)) return;
     const now = awakeAttrs(rec).map((a) => a.awake_lv);
-    if (now.some((lv, i) => lv > (this.remembered[i] ?? 0))) this.level_ups++;
+    if (now.some((lv, i) => lv > (this.remembered[i] ?? 0)))
+      this.PlayEffectClip("ui_shengjichenggong_glow", this._gp_effect);
     this.remembered = now;
     this.rune = rec;
     this.Redraw(false);

@@ -1,6 +1,5 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -20,8 +19,9 @@ import { listOf, type RuneTable } from "../runeRules";
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): RuneModel => RuneModel.GetInstance();
 const NODES = 9;
-/** How long the learn glow plays before the request goes out. */
-export const LEARN_GLOW_MS = 600;
+/** The looping glow of the last node and the one-shot glow of a node being learnt. */
+export const TOP_GLOW = "ui_Runeskills_glow";
+export const LEARN_GLOW = "ui_Runeskills_glow1";
 /** The nodes' points, level 1 at the bottom, level 9 at the top. */
 const NODE_POINTS: ReadonlyArray<readonly [number, number]> = [
   [250, 560],
@@ -70,7 +70,9 @@ export class RuneSkillItem extends SubPanel {
     _img_red: { type: Image },
     _lb_need: { type: Label },
     _lb_lv: { type: Label },
+    _gp_effect: { type: Group },
   };
+  public _gp_effect: Group | null = null;
   public _img_icon: Image | null = null;
   public _img_lock: Image | null = null;
   public _img_select: Image | null = null;
@@ -79,7 +81,8 @@ export class RuneSkillItem extends SubPanel {
   public _lb_lv: Label | null = null;
   public learnable = false;
   public learnt = false;
-  private glow = 0;
+  /** The learn glow is playing; its end asks to learn. */
+  private glowing = false;
 
   public constructor(
     parent: DisplayObjectContainer | null,
@@ -93,6 +96,7 @@ export class RuneSkillItem extends SubPanel {
   protected override OnLoaded(): void {
     CommonUtil.SetCircleMask(this._img_icon);
     CommonUtil.BindClick(this, () => this.Tap(), this);
+    if (this.index === NODES - 1) this.PlayEffectClip(TOP_GLOW, this._gp_effect, { loop: true });
   }
 
   public Draw(skillTable: RuneTable): void {
@@ -118,24 +122,20 @@ export class RuneSkillItem extends SubPanel {
     });
   }
 
-  /** A learnable node plays its glow, then asks to learn; every tap selects. */
+  /** A learnable node plays its glow, then asks to learn when the glow ends; every tap selects. */
   public Tap(): void {
-    if (this.learnable && !this.glow)
-      this.glow = setTimeout(
-        () => {
-          this.glow = 0;
+    if (this.learnable && !this.glowing) {
+      this.glowing = true;
+      // Beside the top node's looping glow, so a further clip in the group.
+      this.PlayEffectClip(LEARN_GLOW, this._gp_effect, {
+        allow_multiple: true,
+        on_end: () => {
+          this.glowing = false;
           model().Fire(RuneEvent.UPDATE_RUNE_SKILL, this.index);
         },
-        this,
-        LEARN_GLOW_MS,
-      );
+      });
+    }
     model().Fire(RuneEvent.SELECT_SKILL, this.index);
-  }
-
-  public override Dispose(): void {
-    if (this.glow) clearTimeout(this.glow);
-    this.glow = 0;
-    super.Dispose();
   }
 }
 

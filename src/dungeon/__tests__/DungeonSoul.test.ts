@@ -36,10 +36,12 @@ const CHAT_SKIN = JSON.parse(
 ) as { height: number };
 
 /** A part's rectangle in the HUD top bar's skin. */
-function topBarPart(id: string): { x: number; y: number; width: number; height: number } {
+function topBarPart(id: string): { x: number; right: number; y: number; width: number; height: number } {
   const skin = JSON.parse(
     readFileSync(new URL("../../../content/skins/gameVell/mainUI/MainUITopViewSkin.json", import.meta.url), "utf8"),
-  ) as { children: Array<{ id?: string; props: { x: number; y: number; width: number; height: number } }> };
+  ) as {
+    children: Array<{ id?: string; props: { x: number; right: number; y: number; width: number; height: number } }>;
+  };
   const part = skin.children.find((c) => c.id === id);
   if (!part) throw new Error(`no ${id} in the top bar`);
   return part.props;
@@ -395,9 +397,10 @@ describe("the in-scene panel", () => {
         };
         const meets = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
           ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
-        // The top bar stands centred and stays in dungeon scenes; its top-up icons fill its icon group.
-        const { x, y, width, height } = topBarPart("recharge_gp");
-        const topUp: Box = [(w - 720) / 2 + x, y, width, height];
+        // The top bar stands centred and stays in dungeon scenes; its top-up icons fill its icon group, a
+        // column at the bar's right edge.
+        const { right, y, width, height } = topBarPart("recharge_gp");
+        const topUp: Box = [(w - 720) / 2 + 720 - right - width, y, width, height];
         const [cx, , cw] = box(p._gp_con!);
         expect(cx + cw / 2).toBe(w / 2);
         const parts = {

@@ -176,6 +176,21 @@ describe("the top bar", () => {
     expect(at("c1")).toEqual([0, 288]);
   });
 
+  it.each([
+    [4, [633]],
+    [5, [550, 633]],
+  ])("with %i recharge icons every column stands on the stage, the last at its right edge: %j", async (n, columns) => {
+    const rows: Record<string, unknown> = {};
+    for (let i = 1; i <= n; i++) rows[`c${i}`] = { location_type: 7, pos_index: i };
+    vi.spyOn(FuncOpenChecker.GetInstance(), "GetFunctionIconCfg").mockImplementation((k) => rows[String(k)]);
+    hudPorts.iconKeys = () => Object.keys(rows);
+    const { c, f } = await hud();
+    f.frame();
+    const group = c.main_ui_top_view!.recharge_gp!;
+    const lefts = [...c.main_ui_top_view!.recharge!.icons.values()].map((icon) => group.localToGlobal(icon.x, 0).x);
+    expect([...new Set(lefts)].sort((a, b) => a - b)).toEqual(columns);
+  });
+
   it("keeps visibility and money types given before load and applies them when it loads", async () => {
     const f = createUIFixture();
     registerManifests([foundationFeature, uiFeature, hudFeature]);

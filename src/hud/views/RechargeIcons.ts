@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { UIComponent } from "../../engine/ui/core/UIComponent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
@@ -46,7 +47,8 @@ export class RechargeIcons {
 
   /**
    * Drops marked icons; the n-th of the rest goes to column floor((n-1)/4), row (n-1) mod 4. While an
-   * icon is held, once it is let go: icons moving under the finger would lose its tap.
+   * icon is held, once it is let go: icons moving under the finger would lose its tap. The group is as
+   * wide as its columns, so the skin's right edge keeps a further column on the stage.
    */
   public Layout(): void {
     CommonUtil.WhenFree(this.group, () => this.LayOut());
@@ -60,5 +62,7 @@ export class RechargeIcons {
         icon.x = Math.floor(i / PER_COLUMN) * W;
         icon.y = (i % PER_COLUMN) * H;
       });
+    // Only a laid-out group takes a width; a plain container would scale by it.
+    if (this.group instanceof UIComponent) this.group.width = Math.max(1, Math.ceil(this.icons.size / PER_COLUMN)) * W;
   }
 }

@@ -121,6 +121,29 @@ describe("scene figures", () => {
     expect(seen, `${weapon} pixels past the body`).toBeGreaterThan(8);
   });
 
+  // Facing 3 the scene stacks the weapon under the body too: the archer standing, running or riding wears
+  // her bow on her back, where it shows in every frame.
+  it.each([
+    [1002, 2002, "idle", false],
+    [1002, 2002, "run", false],
+    [1002, 2002, "rush", false],
+    [1002, 2002, "idle", true],
+    [1002, 2002, "run", true],
+    [100221, 200221, "idle", false],
+    [100221, 200221, "run", false],
+  ] as const)(
+    "facing 3 the archer %i shows her bow %i past her body while she does %s (riding %s)",
+    (body, weapon, action, riding) => {
+      const bodies = framesOf(bodyClip(body, action, 3, riding)!);
+      const seen = framesOf(weaponClip(weapon, action, 3, riding)).map((w, f) => {
+        let n = 0;
+        for (let i = 3; i < w.px.length; i += 4) if (w.px[i]! > 200 && bodies[f]!.px[i]! < 40) n++;
+        return n > 20;
+      });
+      expect(seen).toEqual([true, true, true, true]);
+    },
+  );
+
   it("draws the back differently from the front, and a weapon layer in the body's frame size", () => {
     const front = framesOf(bodyClip("1001", "idle", 3, false)!)[0]!;
     const back = framesOf(bodyClip("1001", "idle", 9, false)!)[0]!;
