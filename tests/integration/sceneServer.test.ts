@@ -42,10 +42,14 @@ describe("scene messages of the local game server", () => {
     expect(readFields(find(reply, 12100)!.fields, "hicihhs")).toEqual([1, 30001, 1, 1002, 1320, 1500, ""]);
   });
 
-  it("a scene the world lacks, asked from a scene, is refused and leaves the role where it is", async () => {
-    const [a] = await entered("40011", "Alpha");
+  it.each([
+    ["a scene the world lacks", 4243],
+    ["a dungeon's scene, entered by its run only", 2001],
+    ["the wedding hall, entered by the banquet only", 8002],
+  ])("%s, asked from a scene, is refused and leaves the role where it is", async (_what, asked) => {
+    const [a] = await entered(`4001${asked}`, "Alpha");
     await a.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 1, 2300, 3550));
-    const refused = await replyTo(a, clientBytes(12005, "iicchh", 0, 1011, 0, 0, 0, 0), 12005);
+    const refused = await replyTo(a, clientBytes(12005, "iicchh", 0, asked, 0, 0, 0, 0), 12005);
     expect(readFields(refused.fields, "ihhiicc")).toEqual([0, 0, 0, 1104, 0, 0, 0]);
     const session = [...peers.server.game.sessions].find((s) => s.role)!;
     expect(placeOf(session)).toMatchObject({ scene: 1003, x: 2300, y: 3550 });
