@@ -1,4 +1,4 @@
-import { DEV_WORLD } from "../devserver/game/sceneWorld";
+import { DEV_WORLD, WORLD_CITIES } from "../devserver/game/sceneWorld";
 import { writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
@@ -93,17 +93,27 @@ const mapPath = (id: number) => `resource/game/scene/map/${id}/${id}.bytes`;
 /** The woods map's file and art (a build draws each map on its own). */
 export function secondMapArt(): ArtFile[] {
   const bytes = secondMapBytes();
-  return [
+  return withCityPictures(SECOND_MAP.id, [
     { path: mapPath(SECOND_MAP.id), bytes },
     ...mapArtFiles(SECOND_MAP.id, bytes, "woods", worldRoads(SECOND_MAP.id)),
-  ];
+  ]);
 }
 
 /** The capital map's file and art. */
 export function capitalMapArt(): ArtFile[] {
   const bytes = capitalMapBytes();
-  return [
+  return withCityPictures(CAPITAL_MAP.id, [
     { path: mapPath(CAPITAL_MAP.id), bytes },
     ...mapArtFiles(CAPITAL_MAP.id, bytes, "capital", worldRoads(CAPITAL_MAP.id)),
-  ];
+  ]);
+}
+
+const areaPicture = (id: number) => `resource/game/map/area_map_img/${id}.jpg`;
+
+/** A city sharing the map walks its file and tiles (its scene row names the map); its scene picture is a copy. */
+function withCityPictures(map: number, files: ArtFile[]): ArtFile[] {
+  const picture = files.find((f) => f.path === areaPicture(map));
+  if (!picture) return files;
+  const cities = WORLD_CITIES.filter(([, shared]) => shared === map);
+  return [...files, ...cities.map(([id]) => ({ path: areaPicture(id), bytes: picture.bytes }))];
 }

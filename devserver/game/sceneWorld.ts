@@ -91,6 +91,8 @@ interface SceneSpec {
   entry: { x: number; y: number };
   /** Entered only through its own entry (a dungeon run, which brings its own monsters; the noon party). */
   instanced?: boolean;
+  /** Lowest role level that may enter (the world map's cities). */
+  minLevel?: number;
   /** instance id, type id, name, x, y, body, wanders */
   monsters: ReadonlyArray<readonly [number, number, string, number, number, number, boolean]>;
   /** role id, name, career, route */
@@ -98,6 +100,25 @@ interface SceneSpec {
   /** drop id, goods type id, count, x, y */
   drops: ReadonlyArray<readonly [number, number, number, number, number]>;
 }
+
+/**
+ * The world map's cities beyond the capital: scene id, the drawn map it shares (its walls and art) and the
+ * lowest level of the world map's row.
+ */
+export const WORLD_CITIES: ReadonlyArray<readonly [number, number, number]> = [
+  [1011, 1003, 70],
+  [1012, 1010, 110],
+  [1013, 1003, 200],
+  [1014, 1010, 290],
+  [1015, 1003, 400],
+  [1016, 1010, 560],
+  [1017, 1003, 700],
+];
+/** Entry points of the maps the cities share: the woods' and the capital's own. */
+const SHARED_MAP_ENTRIES: Readonly<Record<number, { x: number; y: number }>> = {
+  1003: { x: 2250, y: 3600 },
+  1010: { x: 2800, y: 1700 },
+};
 
 const BOT_BASE = 9_100_000_000;
 /** Boss monsters take the instance id of their boss id above this. */
@@ -201,7 +222,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     drops: [[80001, 20003, 1, 1600, 1640]],
   },
   1003: {
-    entry: { x: 2250, y: 3600 },
+    entry: { ...SHARED_MAP_ENTRIES[1003]! },
     monsters: [
       [71001, 2002, "Forest Wolf", 2400, 3500, 2002, true],
       [71002, 2101, "Slime King", 2250, 2400, 2101, false],
@@ -297,7 +318,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   ),
   // The capital: no monsters; the main line's talk leads here.
   1010: {
-    entry: { x: 2800, y: 1700 },
+    entry: { ...SHARED_MAP_ENTRIES[1010]! },
     monsters: [],
     bots: [
       [
@@ -312,6 +333,13 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     ],
     drops: [],
   },
+  // The world map's other cities: quiet grounds open from their lowest level.
+  ...Object.fromEntries(
+    WORLD_CITIES.map(([id, map, minLevel]) => [
+      id,
+      { entry: { ...SHARED_MAP_ENTRIES[map]! }, minLevel, monsters: [], bots: [], drops: [] },
+    ]),
+  ),
 };
 
 /** A monster at its home, at the full HP of its kind. */

@@ -54,7 +54,6 @@ export function reserveText(begin: number, now: number): string {
 export class BanquetController extends BaseController {
   public readonly view_dic = new ContestViewTable("banquet");
   private autoTimer = 0;
-  private callTimer = 0;
 
   public constructor() {
     super();
@@ -206,8 +205,6 @@ export class BanquetController extends BaseController {
     const model = BanquetModel.GetInstance();
     const info = list(r.wedding_list)[0];
     if (num(r.type) !== 1 || !info) {
-      if (this.callTimer) clearTimeout(this.callTimer);
-      this.callTimer = 0;
       banquetPorts.DeleteIcon(BANQUET_ICON);
       model.weddingInfo = null;
       return;
@@ -239,17 +236,12 @@ export class BanquetController extends BaseController {
     model.Fire(BanquetEvent.BANQUET_CALL, r);
   }
 
-  /** One pending start timer: a later announcement replaces it, a withdrawn banquet cancels it. */
+  /**
+   * A start timer of its own for each message: later announcements, a withdrawn banquet included, cancel none
+   * (the couple's start looks whether a banquet is still announced).
+   */
   private StartTimer(ms: number, fn: () => void): void {
-    if (this.callTimer) clearTimeout(this.callTimer);
-    this.callTimer = setTimeout(
-      () => {
-        this.callTimer = 0;
-        fn();
-      },
-      this,
-      ms,
-    );
+    setTimeout(fn, this, ms);
   }
 
   /** 17267: the firework's effect for everyone, the counters again, and its result line for the one who set it off. */

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { enterScene, replyTo } from "../../devserver/game/__tests__/worldClient";
-import { GUILD_KIND, type GuildWorld } from "../../devserver/game/handlers/guild";
+import { GUILD_KIND, type GuildWorld, guildOfRole } from "../../devserver/game/handlers/guild";
 import { clientBytes } from "../../devserver/game/Wire";
 import { GUILD_DONATIONS } from "../../scripts/gen-guild-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -202,6 +202,42 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     await replyTo(again, clientBytes(40007), 40007);
     expect(ownGuild()!.members.some((m) => m.role_id === awayId)).toBe(false);
     again.close();
+    await tap((await state()).frame!.tabs[0]!.rect!);
+    await until("the guild's card again", (s) => !!s.mainWindow?.donate);
+  });
+
+  it("raised to Co-Leader by the guild's leader, the role may look at the applications without logging in again", async () => {
+    // A second player joins the guild in one tap, as the role did, and the guild makes it its leader.
+    const [leader, leaderId] = await enterScene(client.peers, "700957", { x: 1500, y: 1700 });
+    await replyTo(leader, clientBytes(40003), 40003);
+    const world = [...client.peers.server.game.sessions].find((x) => x.role?.role_id === leaderId)!.world;
+    const led = guildOfRole(world, leaderId)!;
+    expect(led.guild.members.some((m) => m.role_id === role().role_id)).toBe(true);
+    led.member.position = 1;
+    const reopenMembers = async () => {
+      await tap((await state()).frame!.back!);
+      await until("the main window closed", (s) => s.frame === null && !!s.guildIcon);
+      await tap((await state()).guildIcon!);
+      await until("the main window's tabs", (s) => !!s.frame?.tabs[1]?.rect && !!s.mainWindow?.donate);
+      await tap((await state()).frame!.tabs[1]!.rect!);
+      await until("the applications button", (s) => !!s.memberApply);
+    };
+    await tap((await state()).frame!.tabs[1]!.rect!);
+    await until("the applications button", (s) => !!s.memberApply);
+    await tap((await state()).memberApply!);
+    await until("a member's refusal", (s) => s.toasts.at(-1) === "No authority to operate");
+    expect((await state()).rights).not.toContain(1);
+    await replyTo(leader, clientBytes(40013, "lc", role().role_id, 2), 40013);
+    await until("the Co-Leader's rights", (s) => s.rights.includes(1) && s.rights.includes(2));
+    await reopenMembers();
+    await tap((await state()).memberApply!);
+    await until("the applications asked", (s) => s.toasts.at(-1) === "No application message");
+    await shot("2-co-leader");
+    // The guild is put back as the later cases expect: the role a Member, the other player gone.
+    led.member.position = 3;
+    guildOfRole(world, role().role_id)!.member.position = 3;
+    await replyTo(leader, clientBytes(40007), 40007);
+    leader.close();
     await tap((await state()).frame!.tabs[0]!.rect!);
     await until("the guild's card again", (s) => !!s.mainWindow?.donate);
   });

@@ -2,8 +2,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setLevel } from "../../devserver/game/experience";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
+import { placeOf, WORLD_CITIES } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, heldBox, probeWaiter } from "./harness";
@@ -133,6 +135,25 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
       "Dusk Capital",
     ]);
     await shot("6-world");
+  });
+
+  it("a tap on an open city under its level is refused; at its level the role goes there, where the map opens", async () => {
+    // A city of the local world in the scroller's view, as the world tab first shows it.
+    const boxes = (await state()).world!.boxes;
+    const [id, , lowest] = WORLD_CITIES.find(([c]) => boxes[c])!;
+    await tap(boxes[id]!);
+    await until("the level refusal", (s) => s.toasts.includes("Under level, unable to proceed to this scene"));
+    expect((await state()).sceneId).toBe(1002);
+    setLevel(session(), session().role!, lowest);
+    // The window stays open after the refusal; the level reaches the client before the second tap.
+    await page.waitForFunction((lv) => (window as unknown as ReliveGlobals).__reliveProbe.level() >= lv, lowest);
+    await tap(boxes[id]!);
+    await until("the city", (s) => s.sceneId !== 1002 && s.sceneStarted && !s.loading && s.mainRole !== null, 30000);
+    expect([(await state()).sceneId, placeOf(session())?.scene]).toEqual([id, id]);
+    await shot("7-city");
+    await tap((await state()).mapButton!);
+    await until("the city's area map", (s) => s.map?.ready === true, 20000);
+    await shot("8-city-map");
   });
 
   it("nothing failed on the page", () => {

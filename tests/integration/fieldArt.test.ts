@@ -1,6 +1,7 @@
 import { loadImage } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
+import { WORLD_CITIES } from "../../devserver/game/sceneWorld";
 import { type FieldStyle, paintMap, walkGrid } from "../../scripts/art/field/map";
 import { worldRoads } from "../../scripts/art/field/roads";
 import type { ArtFile } from "../../scripts/gen-art";
@@ -86,6 +87,12 @@ describe("field art", () => {
       expect(file(`resource/game/scene/map/${id}/tile/${id}.jpg`), `${id}`).toBeDefined();
       expect(file(`resource/game/map/area_map_img/${id}.jpg`), `${id}`).toBeDefined();
     }
+  });
+
+  it.each(WORLD_CITIES)("city %i shares map %i's map-window picture", (id, map) => {
+    const picture = file(`resource/game/map/area_map_img/${map}.jpg`);
+    expect(picture).toBeDefined();
+    expect(file(`resource/game/map/area_map_img/${id}.jpg`)).toEqual(picture);
   });
 
   it("gives every effect clip frames that change from one to the next", () => {

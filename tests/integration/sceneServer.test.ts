@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { placeOf } from "../../devserver/game/sceneWorld";
+import { DEV_WORLD, placeOf, WORLD_CITIES } from "../../devserver/game/sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 
@@ -34,6 +35,39 @@ async function replyTo(client: GameClient, bytes: Uint8Array, cmd: number): Prom
   }
 }
 
+const table = (path: string) => JSON.parse(readFileSync(`content/tables/${path}.json`, "utf8"));
+
+describe("the world map's cities in the local world", () => {
+  const rows: Array<{ scene_id: number; scene_lv: number[]; open_state: boolean }> = table(
+    "client/ClientWorldMapConfig",
+  ).world_map.filter((r: { open_state: boolean }) => r.open_state);
+
+  it.each(rows.map((r) => [r.scene_id, r]))("open city %i is a field scene of the world, with its level", (id, r) => {
+    const scene = table("server/config_scene")[id];
+    expect(scene).toMatchObject({ id, type: 1 });
+    // The scene shares a map of the world, walked and drawn as that map's own scene.
+    expect(DEV_WORLD[scene.map_id]?.entry).toEqual({ x: scene.x, y: scene.y });
+    expect(DEV_WORLD[id]).toMatchObject({ entry: { x: scene.x, y: scene.y } });
+    expect(DEV_WORLD[id]!.minLevel ?? 1).toBe(r.scene_lv[0]);
+    expect(table("client/ClientMapConfig")[id]).toMatchObject({ scene_id: id });
+  });
+
+  it("lets a role of the city's level in and refuses one below it", async () => {
+    const [city, , lowest] = WORLD_CITIES[0]!;
+    const [a] = await entered("40021", "Alpha");
+    await a.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 1, 2300, 3550));
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    session.role!.level = lowest - 1;
+    const refused = await replyTo(a, clientBytes(12005, "iicchh", 0, city, 0, 0, 0, 0), 12005);
+    expect(readFields(refused.fields, "i")).toEqual([0]);
+    session.role!.level = lowest;
+    const entered_ = await replyTo(a, clientBytes(12005, "iicchh", 0, city, 0, 0, 0, 0), 12005);
+    const { x, y } = DEV_WORLD[city]!.entry;
+    expect(readFields(entered_.fields, "ihh")).toEqual([city, x, y]);
+    expect(placeOf(session)).toMatchObject({ scene: city, x, y });
+  });
+});
+
 describe("scene messages of the local game server", () => {
   it("12005 enters a known scene (else the start scene) and sends its NPC list", async () => {
     const [a] = await entered("40001", "Alpha");
@@ -42,10 +76,14 @@ describe("scene messages of the local game server", () => {
     expect(readFields(find(reply, 12100)!.fields, "hicihhs")).toEqual([1, 30001, 1, 1002, 1320, 1500, ""]);
   });
 
-  it("a scene the world lacks, asked from a scene, is refused and leaves the role where it is", async () => {
-    const [a] = await entered("40011", "Alpha");
+  it.each([
+    ["a scene the world lacks", 4243],
+    ["a dungeon's scene, entered by its run only", 2001],
+    ["the wedding hall, entered by the banquet only", 8002],
+  ])("%s, asked from a scene, is refused and leaves the role where it is", async (_what, asked) => {
+    const [a] = await entered(`4001${asked}`, "Alpha");
     await a.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 1, 2300, 3550));
-    const refused = await replyTo(a, clientBytes(12005, "iicchh", 0, 1011, 0, 0, 0, 0), 12005);
+    const refused = await replyTo(a, clientBytes(12005, "iicchh", 0, asked, 0, 0, 0, 0), 12005);
     expect(readFields(refused.fields, "ihhiicc")).toEqual([0, 0, 0, 1104, 0, 0, 0]);
     const session = [...peers.server.game.sessions].find((s) => s.role)!;
     expect(placeOf(session)).toMatchObject({ scene: 1003, x: 2300, y: 3550 });

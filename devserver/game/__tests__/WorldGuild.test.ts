@@ -173,6 +173,28 @@ describe("the local world's guilds", () => {
     expect(stored()!.guilds.some((g) => g.members.some((m) => m.role_id === roleId))).toBe(true);
   });
 
+  it("tells a role whose position changes its new rights beside its fields", async () => {
+    const { client: leader, s } = await enteredSession(peers, "handover");
+    await replyTo(leader, clientBytes(40003), 40003);
+    const found = guildOfRole(s.world, s.role!.role_id)!;
+    found.member.position = 1;
+    const { client: raised, s: rs } = await enteredSession(peers, "raised");
+    await replyTo(raised, clientBytes(40003), 40003);
+    expect(guildOfRole(rs.world, rs.role!.role_id)!.guild).toBe(found.guild);
+    const told = (frame: { cmd: number; fields: Uint8Array }[]) => {
+      const own = frame.find((m) => m.cmd === 40015);
+      const r = frame.find((m) => m.cmd === 40021);
+      const [n] = r ? (readFields(r.fields, "h") as number[]) : [0];
+      return [own && readFields(own.fields, "lscs")[2], r && readFields(r.fields, `h${"c".repeat(n!)}`).slice(1)];
+    };
+    leader.send(clientBytes(40013, "lc", rs.role!.role_id, 2));
+    await frameWith(leader, 40013);
+    expect(told(await frameWith(raised, 40015))).toEqual([2, [1, 2, 3, 4, 5, 6, 7, 9, 11]]);
+    const bot = found.guild.members.find((m) => m.bot)!;
+    leader.send(clientBytes(40013, "lc", bot.role_id, 1));
+    expect(told(await frameWith(leader, 40013))).toEqual([3, [7]]);
+  });
+
   it("lists each member's worn avatar and dress-up beside its record; the bots wear none", async () => {
     const [client, roleId] = await enterScene(peers, "dresser", { x: 1500, y: 1700 });
     await replyTo(client, clientBytes(40003), 40003);

@@ -531,14 +531,24 @@ function memberList(session: GameSession): void {
 }
 
 /** 40021: the rights of the role's position. */
-function rights(session: GameSession): void {
-  const role = enteredRole(session);
-  if (!role) return;
-  const found = guildOfRole(session.world, role.role_id);
+function rightsMessage(world: GameWorld, roleId: number): ServerMessage {
+  const found = guildOfRole(world, roleId);
   const list = found ? (RIGHTS[found.member.position] ?? []) : [];
   const out = new ServerMessage(40021).write("h", list.length);
   for (const r of list) out.write("c", r);
-  session.queue(out);
+  return out;
+}
+
+function rights(session: GameSession): void {
+  const role = enteredRole(session);
+  if (role) session.queue(rightsMessage(session.world, role.role_id));
+}
+
+/** A new position: the role (if online) is told its fields and, as its client asks them only at start, its rights. */
+function tellPosition(world: GameWorld, roleId: number, session?: GameSession): void {
+  tellOwn(world, roleId, session);
+  const s = session ?? onlineSession(world, roleId);
+  s?.queue(rightsMessage(world, roleId));
 }
 
 /** 40007: leaves the guild; the leader disbands instead. */
@@ -678,8 +688,8 @@ function appoint(session: GameSession, msg: ClientMessage): void {
   if (position === 1) found.member.position = 3;
   target.position = position!;
   session.reply(40013, "i", OK);
-  if (!target.bot) tellOwn(session.world, target.role_id);
-  if (position === 1) tellOwn(session.world, role.role_id, session);
+  if (!target.bot) tellPosition(session.world, target.role_id);
+  if (position === 1) tellPosition(session.world, role.role_id, session);
 }
 
 function expel(session: GameSession, msg: ClientMessage): void {

@@ -52,21 +52,25 @@ function needRole(session: GameSession): RoleRecord | undefined {
 }
 
 /**
- * 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene (at the asked point when flagged). At game
- * start an unknown scene gives the start scene; later it is refused (scene 0) and the role stays where it is.
+ * 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known field scene the role's level opens (at the asked
+ * point when flagged). At game start any other scene gives the start scene; later it is refused (scene 0) and the
+ * role stays where it is.
  */
 function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
   const role = needRole(session);
   if (!role) return;
   const before = placeOf(session);
-  if (before && !DEV_WORLD[asked!]) {
+  // A dungeon or event scene is entered by its own request only (a run's 61001, a contest's entry), never asked for.
+  const spec = DEV_WORLD[asked!];
+  const open = !!spec && !spec.instanced && role.level >= (spec.minLevel ?? 0);
+  if (before && !open) {
     session.reply(12005, "ihhiicc", 0, 0, 0, RefusalCode.INVALID, 0, 0, 0);
     return;
   }
-  // A dungeon scene is entered by its run only (61001), never asked for; a run still under way takes its role back.
+  // At game start a run still under way takes its role back.
   const back = before ? undefined : returnPlaceOf(session);
-  const scene = back?.scene ?? (DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE);
+  const scene = back?.scene ?? (open ? asked! : DEV_START_SCENE);
   const entry = back ?? DEV_WORLD[scene]!.entry;
   const [x, y] = flag && !back ? [ax!, ay!] : [entry.x, entry.y];
   moveToScene(session, role, scene, x, y);

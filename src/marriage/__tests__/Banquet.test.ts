@@ -145,22 +145,36 @@ describe("the banquet call", () => {
     expect(events).toEqual([BanquetEvent.BANQUET_CALL, "BanquetNoticeView 1"]);
   });
 
-  it("the couple: repeated pushes start once, in progress, the reservation icon gone", () => {
+  // Each announcement starts its own timer, and no later message cancels one.
+  it("the couple: each push starts its own timer, in progress, the reservation icon gone", () => {
     call(ME, BRIDE, now + 5);
     call(ME, BRIDE, now + 5);
     now += 7;
     fx.socket.step(7000);
-    expect(events).toEqual([BanquetEvent.BANQ_START, "BanquetNoticeView 1"]);
+    const start = [BanquetEvent.BANQ_START, "BanquetNoticeView 1"];
+    expect(events).toEqual([...start, ...start]);
     expect(icons).toContainEqual(["del", RESERVE_ICON]);
     expect(icons).toContainEqual(["text", "172@1", IN_PROGRESS]);
   });
 
-  it("a banquet withdrawn before its start cancels the couple's start", () => {
+  it("a banquet moved later: the first start time still fires, and the new one fires again", () => {
+    call(5, 6, now + 5, [ME]);
+    call(5, 6, now + 20, [ME]);
+    now += 7;
+    fx.socket.step(7000);
+    expect(events).toEqual([BanquetEvent.BANQUET_CALL, BanquetEvent.BANQUET_CALL, "BanquetNoticeView 1"]);
+    now += 15;
+    fx.socket.step(15_000);
+    expect(events.filter((e) => e === "BanquetNoticeView 1")).toHaveLength(2);
+  });
+
+  it("a banquet withdrawn before its start: the couple's start fires, but with no banquet left shows nothing", () => {
     call(ME, BRIDE, now + 5);
     fx.receive(17256, "ch", 0, 0);
     now += 7;
     fx.socket.step(7000);
-    expect(events).toEqual([]);
+    expect(events).toEqual([BanquetEvent.BANQ_START]);
+    expect(icons).not.toContainEqual(["text", "172@1", IN_PROGRESS]);
     expect(model().weddingInfo).toBeNull();
   });
 });

@@ -107,6 +107,12 @@ function memberPage(): GuildState["memberPage"] {
     }));
 }
 
+function memberApply(): Box | null {
+  const w = open(GuildMainBaseView);
+  const page = w?.viewList.find((v) => v instanceof GuildMemberView) as GuildMemberView | undefined;
+  return page?.is_loaded && isShown(page) ? rect(page._btn_apply) : null;
+}
+
 function frame(): GuildState["frame"] {
   const w = open(GuildMainBaseView);
   if (!w?.is_loaded) return null;
@@ -162,6 +168,8 @@ function state(): GuildState {
     mainWindow: mainWindow(),
     frame: frame(),
     memberPage: memberPage(),
+    memberApply: memberApply(),
+    rights: [...GuildModel.GetInstance().permission_list],
     donateWindow: donate
       ? {
           buttons: [...donate.items.values()].map((i) => ({

@@ -50,6 +50,10 @@ export interface GuildState {
     level: string | null;
     frame: string | null;
   }> | null;
+  /** The member tab's applications button while the tab shows. */
+  memberApply: Box | null;
+  /** The rights the server last told the role (its guild model's permission types). */
+  rights: number[];
   /** The donation dialog while it is open: each kind's button and label, its price and its rewards. */
   donateWindow: {
     buttons: Array<{ label: string; rect: Box | null }>;

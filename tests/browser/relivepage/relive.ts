@@ -13,6 +13,7 @@ import { LayerId } from "@src/foundation/names/LayerId";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { OperateManager } from "@src/scene/operate/OperateManager";
@@ -25,7 +26,7 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { PlayerHead } from "@src/ui/widget/PlayerHead";
 import { gameStarted, stageRect, walkStage } from "../stagePage";
-import type { ReliveGlobals, ReliveState } from "./reliveReport";
+import type { Box, ReliveGlobals, ReliveState } from "./reliveReport";
 
 let mapButton: Button | null = null;
 const toasts: string[] = [];
@@ -120,6 +121,7 @@ function state(): ReliveState {
     map: null,
     mapTabs: [],
     world: null,
+    sceneId: SceneModel.GetInstance().curr_scene_id,
     trace: trace.slice(),
   };
   area = null;
@@ -164,9 +166,20 @@ function state(): ReliveState {
           s.mapTabs[(t as { itemIndex: number }).itemIndex] = stageRect(t as DisplayObject);
     }
     if (o instanceof WorldMapView && o.items.length > 0) {
+      const boxes: Record<number, Box> = {};
+      const view = o.world_scroller?.stage ? stageRect(o.world_scroller) : null;
+      for (const i of o.items) {
+        const g = i.city_map_group;
+        if (!i.row?.open_state || !g?.stage || !view) continue;
+        const b = stageRect(g);
+        // Only a city wholly inside the scroller's view can be tapped where it is drawn.
+        if (b[0] >= view[0] && b[1] >= view[1] && b[0] + b[2] <= view[0] + view[2] && b[1] + b[3] <= view[1] + view[3])
+          boxes[i.row.scene_id] = b;
+      }
       s.world = {
         cities: o.items.filter((i) => i.is_loaded).length,
         open: o.items.filter((i) => i.row?.open_state).map((i) => i.row!.scene_name),
+        boxes,
       };
     }
     if (o instanceof AreaMapView && o.map_img?.stage) {
@@ -195,4 +208,5 @@ function mapPoint(x: number, y: number): [number, number] | null {
   state,
   mapPoint,
   setAutoFight: (on) => AutoFightModel.GetInstance().SetAutoFight(on, true),
+  level: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
 };

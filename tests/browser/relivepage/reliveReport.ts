@@ -27,8 +27,10 @@ export interface ReliveState {
   map: { open: boolean; ready: boolean; picture: Box; scale: [number, number]; dots: number; made: number } | null;
   /** Tab buttons of the map window by index. */
   mapTabs: Box[];
-  /** The world tab: its cities shown and the names of the open ones. */
-  world: { cities: number; open: string[] } | null;
+  /** The world tab: its cities shown, the names of the open ones and the stage boxes of those in view by scene id. */
+  world: { cities: number; open: string[]; boxes: Record<number, Box> } | null;
+  /** The scene the role is in. */
+  sceneId: number;
   trace: string[];
 }
 
@@ -38,6 +40,8 @@ export interface RelivePageProbe {
   mapPoint(x: number, y: number): [number, number] | null;
   /** What the HUD's auto-fight button does. */
   setAutoFight(on: boolean): void;
+  /** The main role's level as the client holds it. */
+  level(): number;
 }
 
 export interface ReliveGlobals {

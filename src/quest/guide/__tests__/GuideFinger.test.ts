@@ -265,6 +265,18 @@ describe("a finger drawn with its skin", () => {
     },
   );
 
+  it("the countdown, which the bubble's size leaves out, runs past a short bubble outlined, so it reads over the ground", async () => {
+    const { f, make } = setup({ auto: true });
+    TaskModel.GetInstance().MainLineTaskVo = new TaskVo(100100, 1, "", 0, 0, 1, 0, 0, 0, 0, 0, 1);
+    const target = make(320);
+    GlobalEvents.Fire(GameEvent.SHOW_FINGER, target, 0, 0, false, undefined, { direction: 4, text: "Tap" }, true);
+    await settle(f);
+    const finger = GuideFingerModel.GetInstance().GetFinger(target)!;
+    const line = finger.autoLb!;
+    expect(line.x + line.textWidth).toBeGreaterThan(finger.rect_conta!.width);
+    expect([line.stroke > 0, line.strokeColor]).toEqual([true, 0]);
+  });
+
   it.each([
     [100100, 250 + 45],
     [100200, 150 + 147],
