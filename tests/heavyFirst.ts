@@ -1,9 +1,9 @@
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /**
- * The surveys start the whole client against a world of their own and run a minute or more each, in a file
- * of a few lines, which the base order (larger files first on a fresh clone) would start last, ending the
- * Node phase a minute after everything else: they start first.
+ * The surveys start the whole client against a world of their own and run half a minute or more each (far
+ * more beside the browser files), in files of a few lines, which the base order (larger files first on a
+ * fresh clone) would start last, ending the Node phase after everything else: they start first.
  */
 const HEAVY = /[\\/]tests[\\/]integration[\\/](?:badInput|tapSurvey)[\\/]/;
 

@@ -75,19 +75,26 @@ export function guardSharedBuild(dir: string): () => void {
   };
 }
 
+/** Every file under a folder, as its path from the folder, "/"-separated. */
+function filesIn(dir: string, at = ""): string[] {
+  return readdirSync(join(dir, at), { withFileTypes: true }).flatMap((entry) => {
+    const path = at ? `${at}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesIn(dir, path) : [path];
+  });
+}
+
+/** The files of a built folder as the content build lists them: paths from the folder, sorted. */
+export function builtFiles(dir: string): string[] {
+  return filesIn(dir).sort();
+}
+
 /** Every file under a folder with its size and modification time, to tell whether anything wrote there. */
 export function treeStamp(dir: string): string {
-  const lines: string[] = [];
-  const walk = (at: string): void => {
-    for (const entry of readdirSync(at, { withFileTypes: true })) {
-      const path = join(at, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else {
-        const s = statSync(path);
-        lines.push(`${path} ${s.size} ${s.mtimeMs}`);
-      }
-    }
-  };
-  walk(dir);
-  return lines.sort().join("\n");
+  return filesIn(dir)
+    .map((f) => {
+      const s = statSync(join(dir, f));
+      return `${join(dir, f)} ${s.size} ${s.mtimeMs}`;
+    })
+    .sort()
+    .join("\n");
 }

@@ -12,6 +12,7 @@ import { buildContent } from "../../scripts/build-content";
 import { generateSceneEffects } from "../../scripts/gen-scene-effects";
 import { packOfGroup, readResourcePack } from "../../src/foundation/res/ResourcePack";
 import { type ConfigEffectTable, effectClip } from "../../src/scene/effects/effectClipName";
+import { builtFiles, givenSharedContent } from "../helpers/sharedBuild";
 
 type Features = typeof import("../../src/app/features");
 type Views = Pick<Features, "FEATURES" | "loadPackageManifests"> & {
@@ -97,7 +98,11 @@ async function bundleViews(): Promise<Views> {
 
 beforeAll(async () => {
   const tmp = mkdtempSync(join(tmpdir(), "content-build-"));
-  first = await buildContent({ outRoot: join(tmp, "a"), log: quiet });
+  // The test command's build, made in a process of its own, is the first of the two when it hands one down.
+  const given = givenSharedContent();
+  first = given
+    ? { outRoot: given, files: builtFiles(given) }
+    : await buildContent({ outRoot: join(tmp, "a"), log: quiet });
   second = await buildContent({ outRoot: join(tmp, "b"), log: quiet });
   // Two full builds (art, tables and sounds) take a few seconds, far more on a busy machine.
 }, 240000);

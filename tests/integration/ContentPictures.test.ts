@@ -2,10 +2,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
 import { SHOP_MONEY } from "../../src/commerce/shop/views/LonglangExchangeView";
 import { parseSheetKey } from "../../src/engine/texture/sheetKey";
 import { GameStartPreload } from "../../src/foundation/res/GameStartPreload";
+import { sharedContent } from "../helpers/sharedBuild";
 
 const REPO = join(__dirname, "../..");
 const SKINS = join(REPO, "content/skins");
@@ -37,8 +37,7 @@ const files = (dir: string, ext: string): string[] =>
   );
 
 beforeAll(async () => {
-  root = join(mkdtempSync(join(tmpdir(), "content-pictures-")), "c");
-  await buildContent({ outRoot: root, log: () => {} });
+  root = await sharedContent(mkdtempSync(join(tmpdir(), "content-pictures-")));
   for (const list of files(join(root, "resource"), ".res.json")) {
     const d = JSON.parse(readFileSync(list, "utf8")) as {
       groups?: Array<{ name: string; keys: string }>;

@@ -130,7 +130,8 @@ export class UIEffect extends UIComponentBase {
 
   private StartEndCheck(clip: MovieClip, o: PlayEffectOptions): void {
     const check = (): void => {
-      if (this.is_disposed) return;
+      // A clip ended before its last frame (ClearEffects) never reaches it: its check stops with it.
+      if (this.is_disposed || !this.effect_clips?.has(clip)) return;
       if (clip.currentFrame >= clip.totalFrames) {
         this.EndClip(clip, !o.keep_last_frame);
         o.on_end?.();

@@ -395,8 +395,9 @@ function lines(group: string): string[] {
 
 /**
  * What one test file of the survey runs: a share of the commands' bad replies, then every window again;
- * or the whole world fed each shape at once, every window over it. The parts are files of their own, so
- * that they run side by side; each holds the whole client and content set (about 2.4 GB), so they are few.
+ * or the whole world fed each shape at once, every window over it (one file: each shape over the
+ * world the shapes before it left). The parts are files of their own, so that they run side by side; each
+ * holds the whole client and content set (about 0.8 GB).
  */
 export type BadInputPart = { survey: [part: number, parts: number] } | { worlds: true };
 

@@ -1,4 +1,5 @@
-// Every command's bad replies, then every window again; the whole world's shapes run beside it.
+// Every other command's bad replies, then every window again; the rest in survey2.test.ts, the whole
+// world's shapes in worlds.test.ts, beside it.
 import { badInputSuite } from "./badInputWorld";
 
-badInputSuite({ survey: [0, 1] });
+badInputSuite({ survey: [0, 2] });

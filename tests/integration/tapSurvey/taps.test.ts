@@ -1,5 +1,5 @@
-// The HUD's entries, then every window, every touchable tapped. One file: each world of the survey holds
-// about 2.2 GB, and the suite's memory runs short with more beside the browser files.
+// The HUD's entries, then every other window, every touchable tapped; the other half in taps2.test.ts. Each
+// world holds about 0.7 GB, so the halves run side by side beside the browser files.
 import { tapSuite } from "./tapWorld";
 
-tapSuite(0, 1);
+tapSuite(0, 2);

@@ -1,11 +1,12 @@
 import { Texture } from "@engine/texture/Texture";
+import { timers } from "@engine/time/TimerScheduler";
 import { Group } from "@engine/ui/components/Group";
 import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { MovieClip } from "@src/ui/core/MovieClip";
 import { EFFECT_PATH, type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 const NAME = "ui_spark";
 const BASE = EFFECT_PATH + NAME;
@@ -115,6 +116,19 @@ describe("PlayEffectClip", () => {
     expect(clip!.parent === con).toBe(stays);
     if (stays) expect(clip!.currentFrame).toBe(6);
     expect(clip!.isPlaying).toBe(false);
+  });
+
+  it("a one-shot clip cleared before its end schedules no more end checks", async () => {
+    const { f, owner, con } = setup();
+    let ends = 0;
+    owner.PlayEffectClip(NAME, con, { on_end: () => ends++ });
+    await f.settle();
+    f.run(200);
+    owner.ClearEffects(con);
+    f.run(200);
+    const add = vi.spyOn(timers, "add");
+    f.run(2000);
+    expect([add.mock.calls.length, ends]).toEqual([0, 0]);
   });
 
   it("a timed clip is removed after its seconds", async () => {
