@@ -13,6 +13,9 @@ interface ArtPart {
   draw: () => Promise<ArtFile[]>;
 }
 
+/** Shares of the scene's part clips (two thousand figure sheets, a third of all the art's drawing). */
+const SCENE_PART_SLICES = 6;
+
 /** The parts in the order their files enter the content set. */
 export const ART_PARTS: readonly ArtPart[] = [
   { name: "art", cost: 570, draw: async () => (await import("./gen-art")).generateArt() },
@@ -34,7 +37,11 @@ export const ART_PARTS: readonly ArtPart[] = [
   { name: "effects", cost: 60, draw: async () => (await import("./gen-scene-effects")).generateSceneEffects().art },
   { name: "events", cost: 190, draw: async () => (await import("./gen-events-content")).generateEventsContent().art },
   { name: "sceneMap", cost: 970, draw: async () => (await import("./gen-scene-art")).sceneMapArt() },
-  { name: "sceneParts", cost: 1010, draw: async () => (await import("./gen-scene-art")).scenePartArt() },
+  ...Array.from({ length: SCENE_PART_SLICES }, (_, slice) => ({
+    name: `sceneParts${slice + 1}`,
+    cost: 900,
+    draw: async () => (await import("./gen-scene-art")).scenePartArt(slice, SCENE_PART_SLICES),
+  })),
   { name: "secondMap", cost: 720, draw: async () => (await import("./gen-scene-world")).secondMapArt() },
   { name: "capitalMap", cost: 720, draw: async () => (await import("./gen-scene-world")).capitalMapArt() },
   { name: "board", cost: 20, draw: async () => (await import("./gen-board-art")).generateBoardArt() },

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { clipFiles, generateSceneArt } from "../../../gen-scene-art";
+import { clipFiles, generateSceneArt, sceneMapArt, scenePartArt } from "../../../gen-scene-art";
 import { bodyClip, horseClip, weaponClip } from "../sceneFigures";
 
 interface FashionModelRow {
@@ -189,4 +189,23 @@ describe("scene figures", () => {
     }
     expect(seen.size).toBe(84);
   });
+
+  it.each([1, 4, 6])(
+    "splits the part clips into %i shares that together draw each clip once, as one drawing does",
+    (n) => {
+      const digest = (bytes: Uint8Array) => createHash("sha1").update(bytes).digest("hex");
+      const shares = Array.from({ length: n }, (_, i) => scenePartArt(i, n));
+      const paths = shares.flatMap((files) => files.map((f) => f.path));
+      expect(new Set(paths).size).toBe(paths.length);
+      const mapPaths = new Set(sceneMapArt().map((f) => f.path));
+      const whole = [...sceneArt()].filter(([path]) => !mapPaths.has(path)).map(([path, b]) => `${path} ${digest(b)}`);
+      expect(
+        shares
+          .flat()
+          .map((f) => `${f.path} ${digest(f.bytes)}`)
+          .sort(),
+      ).toEqual(whole.sort());
+      if (n > 1) for (const files of shares) expect(files.length).toBeGreaterThan(paths.length / n - 20);
+    },
+  );
 });
