@@ -129,15 +129,21 @@ export type PartMessage = { index: number; files: ArtFile[] } | { index: number;
 
 /**
  * The files of the given parts (default every part) in the parts' order, each picture as served. `workers`
- * threads draw them side by side, the dearest first; 0 draws them here, one after another.
+ * threads draw them side by side, the dearest first; 0 draws them here, one after another. `onPart` gets
+ * each part's files as they come, in no fixed order.
  */
 export async function drawArt(
   workers = artWorkersFor(availableParallelism()),
   parts: readonly number[] = ART_PARTS.map((_, i) => i),
+  onPart: (files: ArtFile[]) => void = () => {},
 ): Promise<ArtFile[]> {
   if (workers <= 0) {
     const drawn = new Map<number, ArtFile[]>();
-    for (const index of parts) drawn.set(index, await drawPart(index));
+    for (const index of parts) {
+      const files = await drawPart(index);
+      drawn.set(index, files);
+      onPart(files);
+    }
     return ownedOnce(parts, drawn);
   }
   const order = [...parts].sort((a, b) => (ART_PARTS[b]?.cost ?? 0) - (ART_PARTS[a]?.cost ?? 0) || a - b);
@@ -159,6 +165,11 @@ export async function drawArt(
           if ("error" in m)
             return fail(new Error(`content art part ${ART_PARTS[m.index]?.name ?? m.index}: ${m.error}`));
           drawn.set(m.index, m.files);
+          try {
+            onPart(m.files);
+          } catch (err) {
+            fail(err);
+          }
         });
         thread.on("error", fail);
         // A worker ends by itself once no part is left; its messages all come before its exit.
