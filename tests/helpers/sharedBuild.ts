@@ -1,7 +1,6 @@
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { buildContent } from "../../scripts/build-content";
-import { buildProductionPage } from "../browser/loginScreens";
 
 /**
  * Where a run's build is, for the test files it starts (they inherit the environment): the test command's
@@ -28,7 +27,11 @@ async function buildContentInto(dir: string): Promise<string> {
  * client's bundler mostly waits on its own threads while the content's art draws on its workers.
  */
 export async function buildShared(dir: string): Promise<SharedBuild> {
-  await Promise.all([buildContentInto(dir), buildProductionPage("./", rootsIn(dir).clientRoot)]);
+  // The bundler's modules take half a second to load: the art's workers start first.
+  const content = buildContentInto(dir);
+  content.catch(() => {});
+  const { buildProductionPage } = await import("../browser/loginScreens");
+  await Promise.all([content, buildProductionPage("./", rootsIn(dir).clientRoot)]);
   return rootsIn(dir);
 }
 
