@@ -170,6 +170,8 @@ export async function drawArt(
           } catch (err) {
             fail(err);
           }
+          // The last part is in: the workers' own clean-up before they end holds nothing back.
+          if (drawn.size === order.length) done();
         });
         thread.on("error", fail);
         // A worker ends by itself once no part is left; its messages all come before its exit.
