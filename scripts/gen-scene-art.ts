@@ -137,7 +137,7 @@ const WORLD_BODIES = [2001, 2002, 2101, 300101, 101012, 101112] as const;
 const WEDDING_CLOTHES = [101012, 101112] as const;
 
 /** One clip of the part art: its path without the extension and how it is drawn. */
-interface PartClip {
+export interface PartClip {
   path: string;
   draw: () => DrawnClip;
 }
@@ -149,6 +149,16 @@ function partClips(): PartClip[] {
     out.push({ path: `resource/game/scene/${folder}/${id}/${name}`, draw });
   const body = (id: number, name: string) =>
     add("sceneobj", id, name, () => clipFiles(name, { w: 60, h: 110, colour: [128, 128, 128] }));
+  // Every wing folder wears the same wings: each action and direction is drawn once.
+  const wings = new Map<string, DrawnClip>();
+  const wing = (a: string, d: number) => () => {
+    let clip = wings.get(`${a} ${d}`);
+    if (!clip) {
+      clip = wingClip(a, d);
+      wings.set(`${a} ${d}`, clip);
+    }
+    return clip;
+  };
   for (const d of DIRECTIONS) {
     for (const id of [...SCENE_TEST_PARTS.bodies, ...FASHION_BODIES]) {
       for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
@@ -169,9 +179,9 @@ function partClips(): PartClip[] {
       for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, () => weaponClip(id, a, d, true));
     }
     for (const id of [...SCENE_TEST_PARTS.wings, ...BACK_ORNAMENT_LOOKS]) {
-      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, () => wingClip(a, d));
+      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, wing(a, d));
       for (const a of ["attack1", "death"])
-        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, () => wingClip(a, d));
+        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, wing(a, d));
     }
     for (const id of SCENE_TEST_PARTS.horses) {
       for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, () => horseClip(a, d));
@@ -185,18 +195,23 @@ function partClips(): PartClip[] {
 }
 
 /**
- * The part clips of one of `slices` shares (every `slices`-th clip from the `slice`-th, so the shares cost
- * about the same): a build draws the shares side by side. The default is them all.
+ * The part clips of one of `slices` shares, undrawn: every `slices`-th clip from the `slice`-th, so the
+ * shares cost about the same.
  */
+export function partClipShare(slice: number, slices: number): PartClip[] {
+  return partClips().filter((_, i) => i % slices === slice);
+}
+
+/** The drawn part clips of one of `slices` shares (a build draws the shares side by side); default them all. */
 export function scenePartArt(slice = 0, slices = 1): ArtFile[] {
-  const out: ArtFile[] = [];
   const encoder = new TextEncoder();
-  partClips().forEach(({ path, draw }, i) => {
-    if (i % slices !== slice) return;
+  return partClipShare(slice, slices).flatMap(({ path, draw }) => {
     const c = draw();
-    out.push({ path: `${path}.png`, bytes: c.png }, { path: `${path}.json`, bytes: encoder.encode(c.json) });
+    return [
+      { path: `${path}.png`, bytes: c.png },
+      { path: `${path}.json`, bytes: encoder.encode(c.json) },
+    ];
   });
-  return out;
 }
 
 /** The scene's generated content: the test map with its tiles and small background, and the part clips. */

@@ -234,29 +234,10 @@ function humanBox(action: string, riding: boolean): [number, number] {
   return action === "death" ? [140, 110] : [100, 110];
 }
 
-/**
- * Clips this thread drew, by their kind and arguments: each is a picture of its arguments alone, and the
- * scene and the form pages ask for many again (every wing folder wears the same wings).
- */
-const drawnClips = new Map<string, DrawnClip>();
-
-function onceDrawn(key: string, draw: () => DrawnClip): DrawnClip {
-  let clip = drawnClips.get(key);
-  if (!clip) {
-    clip = draw();
-    drawnClips.set(key, clip);
-  }
-  return clip;
-}
-
 /** A body clip of a folder's figure, or undefined for a folder without one. */
 export function bodyClip(id: string | number, action: string, dir: number, riding: boolean): DrawnClip | undefined {
   const fig = SCENE_BODIES[String(id)];
   if (!fig) return undefined;
-  return onceDrawn(`body ${id} ${action} ${dir} ${riding}`, () => figureClip(fig, action, dir, riding));
-}
-
-function figureClip(fig: Figure, action: string, dir: number, riding: boolean): DrawnClip {
   if (fig.kind === "human") {
     const [w, h] = humanBox(action, riding);
     return drawnClip(w, h, (ctx, f) => drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir));
@@ -270,10 +251,6 @@ const WINDOW_DIR = 2;
 
 /** A weapon layer: the enchanted weapon alone, in the hand of the same pose as the body's frame. */
 export function weaponClip(id: number, action: string, dir: number, riding: boolean): DrawnClip {
-  return onceDrawn(`weapon ${id} ${action} ${dir} ${riding}`, () => drawnWeapon(id, action, dir, riding));
-}
-
-function drawnWeapon(id: number, action: string, dir: number, riding: boolean): DrawnClip {
   const look = SCENE_WEAPONS[id]?.look ?? PEOPLE.fighter;
   const style = SCENE_WEAPONS[id]?.style;
   const archer = look.weapon === "bow";
@@ -299,12 +276,10 @@ function drawnWeapon(id: number, action: string, dir: number, riding: boolean): 
 
 /** A wing layer (110 x 70, raised to the shoulders by the scene). */
 export function wingClip(action: string, dir: number): DrawnClip {
-  return onceDrawn(`wing ${action} ${dir}`, () => drawnClip(110, 70, (ctx, f) => drawWings(ctx, f, action, dir)));
+  return drawnClip(110, 70, (ctx, f) => drawWings(ctx, f, action, dir));
 }
 
 /** A mount (150 x 70) under a seated rider. */
 export function horseClip(action: string, dir: number): DrawnClip {
-  return onceDrawn(`horse ${action} ${dir}`, () =>
-    drawnClip(150, 70, (ctx, f) => drawBeast(ctx, HORSE, action, f, dir)),
-  );
+  return drawnClip(150, 70, (ctx, f) => drawBeast(ctx, HORSE, action, f, dir));
 }

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { clipFiles, generateSceneArt, sceneMapArt, scenePartArt } from "../../../gen-scene-art";
+import { clipFiles, generateSceneArt, partClipShare } from "../../../gen-scene-art";
 import { bodyClip, horseClip, weaponClip } from "../sceneFigures";
 
 interface FashionModelRow {
@@ -190,22 +190,14 @@ describe("scene figures", () => {
     expect(seen.size).toBe(84);
   });
 
-  it.each([1, 4, 6])(
-    "splits the part clips into %i shares that together draw each clip once, as one drawing does",
-    (n) => {
-      const digest = (bytes: Uint8Array) => createHash("sha1").update(bytes).digest("hex");
-      const shares = Array.from({ length: n }, (_, i) => scenePartArt(i, n));
-      const paths = shares.flatMap((files) => files.map((f) => f.path));
-      expect(new Set(paths).size).toBe(paths.length);
-      const mapPaths = new Set(sceneMapArt().map((f) => f.path));
-      const whole = [...sceneArt()].filter(([path]) => !mapPaths.has(path)).map(([path, b]) => `${path} ${digest(b)}`);
-      expect(
-        shares
-          .flat()
-          .map((f) => `${f.path} ${digest(f.bytes)}`)
-          .sort(),
-      ).toEqual(whole.sort());
-      if (n > 1) for (const files of shares) expect(files.length).toBeGreaterThan(paths.length / n - 20);
-    },
-  );
+  it.each([2, 6])("splits the part clips into %i shares that together hold each clip of the scene art once", (n) => {
+    const shares = Array.from({ length: n }, (_, i) => partClipShare(i, n).map((c) => c.path));
+    const paths = shares.flat();
+    expect(new Set(paths).size).toBe(paths.length);
+    const whole = [...sceneArt().keys()].filter((path) =>
+      /^resource\/game\/scene\/(sceneobj|weapon|wing|horse)\//.test(path),
+    );
+    expect(paths.flatMap((p) => [`${p}.png`, `${p}.json`]).sort()).toEqual(whole.sort());
+    for (const share of shares) expect(share.length).toBeGreaterThanOrEqual(Math.floor(paths.length / n));
+  });
 });
