@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { crc32, deflateRawSync } from "node:zlib";
 import { Zip, type ZipInputFile, zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
 import { drawArt } from "./content-art";
+import type { ArtFile } from "./gen-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { bossEventSharedRows, generateBossEventTables } from "./gen-boss-events-content";
 import { generateCombatContent } from "./gen-combat-content";
@@ -193,12 +194,87 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   if (isInside(sourceRoot, outRoot) || isInside(outRoot, sourceRoot) || outRoot === resolve(REPO_ROOT)) {
     throw new Error(`content build: output ${outRoot} must lie apart from the sources ${sourceRoot}`);
   }
-  // The art draws on worker threads while this one builds the tables.
-  const drawn = drawArt(options.artWorkers);
+  // Files are written as they come into a folder beside the output, which takes its place once whole: a
+  // failed build leaves the last one, and the writing goes on while the art draws.
+  const staging = `${outRoot}.building`;
+  rmSync(staging, { recursive: true, force: true });
+  const tree = writtenTree(staging);
+  try {
+    await buildInto(sourceRoot, tree, options.artWorkers);
+    // Versions cover everything under resource/, the theme archives included.
+    const themed = await packThemesIfPresent(sourceRoot, staging, log);
+    const versions: Record<string, string> = {};
+    for (const path of walk(staging)) {
+      if (!path.startsWith("resource/")) continue;
+      const known = themed.has(path) ? undefined : tree.versions.get(path);
+      versions[path] = known ?? contentVersion(readFileSync(join(staging, path)));
+    }
+    const versionJson = JSON.stringify(versions);
+    tree.write("resource/resource_version.zip", zip({ "resource_version.json": versionJson }));
+    tree.write(
+      "resource/global_version_number.json",
+      encoder.encode(
+        JSON.stringify({
+          global_version: contentVersion(encoder.encode(versionJson)),
+          js_version: "1",
+          gameRes_version: "1",
+        }),
+      ),
+    );
+    tree.write(
+      "resource/game_manul_version.json",
+      encoder.encode(JSON.stringify({ engine_version: "1", main_version: 1, hot_update_version: 1 })),
+    );
+    rmSync(outRoot, { recursive: true, force: true });
+    renameSync(staging, outRoot);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  const all = walk(outRoot);
+  log(`content: ${all.length} files in ${relative(REPO_ROOT, outRoot) || outRoot}`);
+  return { outRoot, files: all };
+}
+
+/** A folder written file by file, with the content version of each file under resource/ as last written. */
+interface WrittenTree {
+  write(path: string, bytes: Uint8Array): void;
+  readonly versions: ReadonlyMap<string, string>;
+}
+
+function writtenTree(root: string): WrittenTree {
+  const folders = new Set<string>();
+  const versions = new Map<string, string>();
+  return {
+    versions,
+    write(path, bytes) {
+      const full = join(root, path);
+      const folder = dirname(full);
+      if (!folders.has(folder)) {
+        mkdirSync(folder, { recursive: true });
+        folders.add(folder);
+      }
+      writeFileSync(full, bytes);
+      if (path.startsWith("resource/")) versions.set(path, contentVersion(bytes));
+    },
+  };
+}
+
+/** Writes the content set's files but the theme archives and versions into `tree`. */
+async function buildInto(sourceRoot: string, tree: WrittenTree, artWorkers: number | undefined): Promise<void> {
+  // The art draws on worker threads while this one builds the tables. Its files are written as they come
+  // once the tables are, so a drawn file still replaces a table's of the same path.
+  let early: ArtFile[][] | undefined = [];
+  const drawn = drawArt(artWorkers, undefined, (part) => {
+    if (early) early.push(part);
+    else for (const f of part) tree.write(f.path, f.bytes);
+  });
   drawn.catch(() => {});
   const files = new Map<string, Uint8Array>();
-  const put = (path: string, bytes: Uint8Array | string) =>
-    files.set(path, typeof bytes === "string" ? encoder.encode(bytes) : bytes);
+  const put = (path: string, bytes: Uint8Array | string) => {
+    const b = typeof bytes === "string" ? encoder.encode(bytes) : bytes;
+    files.set(path, b);
+    tree.write(path, b);
+  };
 
   put("config/cfg.json", checkedJson(sourceRoot, "config/cfg.json"));
   for (const name of listFiles(join(sourceRoot, "platform")))
@@ -267,7 +343,9 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of await drawn) put(art.path, art.bytes);
+  for (const f of early.flat()) tree.write(f.path, f.bytes);
+  early = undefined;
+  for (const art of await drawn) files.set(art.path, art.bytes);
   for (const group of GROUPS) {
     const paths = filesUnder(files, `resource/game/${group}/`);
     const pack = groupPack(group, paths, files);
@@ -278,38 +356,6 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     );
   }
   put("resource/default.res.json", resourceList(["preload"], { preload: PRELOAD.filter((p) => files.has(p)) }));
-
-  rmSync(outRoot, { recursive: true, force: true });
-  writeAll(outRoot, files);
-  await packThemesIfPresent(sourceRoot, outRoot, log);
-
-  // Versions cover everything under resource/, the theme archives included.
-  const written = walk(outRoot);
-  const versions: Record<string, string> = {};
-  for (const path of written) {
-    if (path.startsWith("resource/")) versions[path] = contentVersion(readFileSync(join(outRoot, path)));
-  }
-  const versionJson = JSON.stringify(versions);
-  const versionFiles = new Map<string, Uint8Array>();
-  versionFiles.set("resource/resource_version.zip", zip({ "resource_version.json": versionJson }));
-  versionFiles.set(
-    "resource/global_version_number.json",
-    encoder.encode(
-      JSON.stringify({
-        global_version: contentVersion(encoder.encode(versionJson)),
-        js_version: "1",
-        gameRes_version: "1",
-      }),
-    ),
-  );
-  versionFiles.set(
-    "resource/game_manul_version.json",
-    encoder.encode(JSON.stringify({ engine_version: "1", main_version: 1, hot_update_version: 1 })),
-  );
-  writeAll(outRoot, versionFiles);
-  const all = walk(outRoot);
-  log(`content: ${all.length} files in ${relative(REPO_ROOT, outRoot) || outRoot}`);
-  return { outRoot, files: all };
 }
 
 /** A resource list: groups (keys joined by ",", and their packs) and resources with urls relative to "resource/". */
@@ -396,17 +442,24 @@ function resourceType(path: string, siblings: string[]): string | undefined {
   return "bin";
 }
 
-async function packThemesIfPresent(sourceRoot: string, outRoot: string, log: (line: string) => void): Promise<void> {
+/** Writes the theme archives under outRoot; answers the paths it wrote, relative to outRoot and "/"-separated. */
+async function packThemesIfPresent(
+  sourceRoot: string,
+  outRoot: string,
+  log: (line: string) => void,
+): Promise<Set<string>> {
   const packer = join(dirname(fileURLToPath(import.meta.url)), "pack-themes.ts");
   if (!existsSync(packer)) {
     log("content: theme packer not present yet, theme archives skipped");
-    return;
+    return new Set();
   }
   const mod = (await import(pathToFileURL(packer).href)) as {
     packThemes?: (o: { skinsDir: string; outDir: string }) => unknown;
   };
   if (typeof mod.packThemes !== "function") throw new Error("scripts/pack-themes.ts exports no packThemes");
-  await mod.packThemes({ skinsDir: join(sourceRoot, "skins"), outDir: outRoot });
+  const written = await mod.packThemes({ skinsDir: join(sourceRoot, "skins"), outDir: outRoot });
+  if (!Array.isArray(written)) return new Set(walk(outRoot));
+  return new Set(written.map((full: string) => relative(outRoot, full).split(sep).join("/")));
 }
 
 /**
@@ -468,14 +521,6 @@ function walk(dir: string, base = dir): string[] {
     else out.push(relative(base, full).split(sep).join("/"));
   }
   return out.sort();
-}
-
-function writeAll(root: string, files: Map<string, Uint8Array>): void {
-  for (const path of [...files.keys()].sort()) {
-    const full = join(root, path);
-    mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, files.get(path)!);
-  }
 }
 
 function isInside(parent: string, child: string): boolean {

@@ -13,54 +13,61 @@ interface ArtPart {
   draw: () => Promise<ArtFile[]>;
 }
 
+/** Shares of the scene's part clips (two thousand figure sheets, a third of all the art's drawing). */
+const SCENE_PART_SLICES = 6;
+
 /** The parts in the order their files enter the content set. */
 export const ART_PARTS: readonly ArtPart[] = [
-  { name: "art", cost: 570, draw: async () => (await import("./gen-art")).generateArt() },
-  { name: "startup", cost: 210, draw: async () => (await import("./gen-startup-art")).generateStartupArt() },
-  { name: "login", cost: 1110, draw: async () => (await import("./gen-login-art")).generateLoginArt() },
-  { name: "goods", cost: 420, draw: async () => (await import("./gen-goods-tables")).generateGoodsTables().art },
-  { name: "bag", cost: 120, draw: async () => (await import("./gen-bag-art")).bagArt() },
-  { name: "quest", cost: 350, draw: async () => (await import("./gen-quest-art")).questArt() },
+  { name: "art", cost: 690, draw: async () => (await import("./gen-art")).generateArt() },
+  { name: "startup", cost: 250, draw: async () => (await import("./gen-startup-art")).generateStartupArt() },
+  { name: "login", cost: 1470, draw: async () => (await import("./gen-login-art")).generateLoginArt() },
+  { name: "goods", cost: 530, draw: async () => (await import("./gen-goods-tables")).generateGoodsTables().art },
+  { name: "bag", cost: 150, draw: async () => (await import("./gen-bag-art")).bagArt() },
+  { name: "quest", cost: 470, draw: async () => (await import("./gen-quest-art")).questArt() },
   { name: "expFly", cost: 30, draw: async () => (await import("./gen-exp-art")).expFlyArt() },
-  { name: "diamondGift", cost: 20, draw: async () => (await import("./gen-diamond-gift-art")).diamondGiftArt() },
-  { name: "dungeon", cost: 320, draw: async () => (await import("./gen-dungeon-art")).dungeonArt() },
-  { name: "guildGuard", cost: 50, draw: async () => (await import("./gen-dungeon-art")).guildGuardArt() },
-  { name: "guild", cost: 20, draw: async () => (await import("./gen-guild-art")).guildArt() },
-  { name: "equip", cost: 250, draw: async () => (await import("./gen-equip-art")).equipArt() },
-  { name: "boss", cost: 400, draw: async () => (await import("./gen-boss-art")).bossArt() },
-  { name: "composite", cost: 130, draw: async () => (await import("./gen-composite-art")).compositeArt() },
-  { name: "combat", cost: 90, draw: async () => (await import("./gen-combat-content")).generateCombatContent().art },
-  { name: "skillIcons", cost: 350, draw: skillIcons },
-  { name: "effects", cost: 60, draw: async () => (await import("./gen-scene-effects")).generateSceneEffects().art },
-  { name: "events", cost: 190, draw: async () => (await import("./gen-events-content")).generateEventsContent().art },
-  { name: "sceneMap", cost: 970, draw: async () => (await import("./gen-scene-art")).sceneMapArt() },
-  { name: "sceneParts", cost: 1010, draw: async () => (await import("./gen-scene-art")).scenePartArt() },
-  { name: "secondMap", cost: 720, draw: async () => (await import("./gen-scene-world")).secondMapArt() },
-  { name: "capitalMap", cost: 720, draw: async () => (await import("./gen-scene-world")).capitalMapArt() },
-  { name: "board", cost: 20, draw: async () => (await import("./gen-board-art")).generateBoardArt() },
-  { name: "reliveMap", cost: 380, draw: async () => (await import("./gen-relive-map-art")).reliveMapArt() },
-  { name: "story", cost: 70, draw: async () => (await import("./gen-story-art")).generateStoryArt() },
-  { name: "hud", cost: 110, draw: async () => (await import("./gen-hud-art")).generateHudArt() },
-  { name: "setting", cost: 20, draw: async () => (await import("./gen-setting-art")).generateSettingArt() },
-  { name: "chat", cost: 40, draw: async () => (await import("./gen-chat-art")).generateChatArt() },
-  { name: "hudPopup", cost: 230, draw: async () => (await import("./gen-hud-popup-art")).generateHudPopupArt() },
-  { name: "font", cost: 20, draw: async () => (await import("./gen-font-art")).generateFontArt() },
+  { name: "diamondGift", cost: 30, draw: async () => (await import("./gen-diamond-gift-art")).diamondGiftArt() },
+  { name: "dungeon", cost: 500, draw: async () => (await import("./gen-dungeon-art")).dungeonArt() },
+  { name: "guildGuard", cost: 60, draw: async () => (await import("./gen-dungeon-art")).guildGuardArt() },
+  { name: "guild", cost: 210, draw: async () => (await import("./gen-guild-art")).guildArt() },
+  { name: "equip", cost: 320, draw: async () => (await import("./gen-equip-art")).equipArt() },
+  { name: "boss", cost: 530, draw: async () => (await import("./gen-boss-art")).bossArt() },
+  { name: "composite", cost: 180, draw: async () => (await import("./gen-composite-art")).compositeArt() },
+  { name: "combat", cost: 100, draw: async () => (await import("./gen-combat-content")).generateCombatContent().art },
+  { name: "skillIcons", cost: 480, draw: skillIcons },
+  { name: "effects", cost: 80, draw: async () => (await import("./gen-scene-effects")).generateSceneEffects().art },
+  { name: "events", cost: 420, draw: async () => (await import("./gen-events-content")).generateEventsContent().art },
+  { name: "sceneMap", cost: 1250, draw: async () => (await import("./gen-scene-art")).sceneMapArt() },
+  ...Array.from({ length: SCENE_PART_SLICES }, (_, slice) => ({
+    name: `sceneParts${slice + 1}`,
+    cost: 950,
+    draw: async () => (await import("./gen-scene-art")).scenePartArt(slice, SCENE_PART_SLICES),
+  })),
+  { name: "secondMap", cost: 1020, draw: async () => (await import("./gen-scene-world")).secondMapArt() },
+  { name: "capitalMap", cost: 880, draw: async () => (await import("./gen-scene-world")).capitalMapArt() },
+  { name: "board", cost: 30, draw: async () => (await import("./gen-board-art")).generateBoardArt() },
+  { name: "reliveMap", cost: 530, draw: async () => (await import("./gen-relive-map-art")).reliveMapArt() },
+  { name: "story", cost: 90, draw: async () => (await import("./gen-story-art")).generateStoryArt() },
+  { name: "hud", cost: 200, draw: async () => (await import("./gen-hud-art")).generateHudArt() },
+  { name: "setting", cost: 30, draw: async () => (await import("./gen-setting-art")).generateSettingArt() },
+  { name: "chat", cost: 60, draw: async () => (await import("./gen-chat-art")).generateChatArt() },
+  { name: "hudPopup", cost: 300, draw: async () => (await import("./gen-hud-popup-art")).generateHudPopupArt() },
+  { name: "font", cost: 40, draw: async () => (await import("./gen-font-art")).generateFontArt() },
   { name: "sounds", cost: 280, draw: async () => (await import("./gen-sounds")).generateSounds() },
-  { name: "world", cost: 100, draw: async () => (await import("./gen-world-art")).generateWorldArt() },
-  { name: "vip", cost: 180, draw: async () => (await import("./gen-vip-art")).vipArt() },
-  { name: "shop", cost: 210, draw: async () => (await import("./gen-shop-art")).shopArt() },
-  { name: "cloud", cost: 80, draw: async () => (await import("./gen-cloud-art")).cloudArt() },
-  { name: "gift", cost: 150, draw: async () => (await import("./gen-gift-art")).giftArt() },
-  { name: "treasure", cost: 840, draw: async () => (await import("./gen-treasure-art")).treasureArt() },
-  { name: "rechargeAct", cost: 110, draw: async () => (await import("./gen-recharge-act-art")).rechargeActArt() },
-  { name: "outward", cost: 930, draw: async () => (await import("./gen-outward-art")).outwardArt() },
-  { name: "holySeal", cost: 330, draw: async () => (await import("./gen-holy-seal-art")).holySealArt() },
-  { name: "character", cost: 690, draw: async () => (await import("./gen-character-art")).characterArt() },
-  { name: "contest", cost: 240, draw: async () => (await import("./gen-contest-art")).contestArt() },
-  { name: "divine", cost: 40, draw: async () => (await import("./gen-divine-art")).divineArt() },
-  { name: "escort", cost: 260, draw: async () => (await import("./gen-escort-art")).escortArt() },
-  { name: "feast", cost: 50, draw: async () => (await import("./gen-feast-content")).feastArt() },
-  { name: "window", cost: 900, draw: async () => (await import("./gen-window-art")).windowArt() },
+  { name: "world", cost: 150, draw: async () => (await import("./gen-world-art")).generateWorldArt() },
+  { name: "vip", cost: 250, draw: async () => (await import("./gen-vip-art")).vipArt() },
+  { name: "shop", cost: 240, draw: async () => (await import("./gen-shop-art")).shopArt() },
+  { name: "cloud", cost: 90, draw: async () => (await import("./gen-cloud-art")).cloudArt() },
+  { name: "gift", cost: 190, draw: async () => (await import("./gen-gift-art")).giftArt() },
+  { name: "treasure", cost: 1000, draw: async () => (await import("./gen-treasure-art")).treasureArt() },
+  { name: "rechargeAct", cost: 160, draw: async () => (await import("./gen-recharge-act-art")).rechargeActArt() },
+  { name: "outward", cost: 1000, draw: async () => (await import("./gen-outward-art")).outwardArt() },
+  { name: "holySeal", cost: 430, draw: async () => (await import("./gen-holy-seal-art")).holySealArt() },
+  { name: "character", cost: 810, draw: async () => (await import("./gen-character-art")).characterArt() },
+  { name: "contest", cost: 320, draw: async () => (await import("./gen-contest-art")).contestArt() },
+  { name: "divine", cost: 80, draw: async () => (await import("./gen-divine-art")).divineArt() },
+  { name: "escort", cost: 380, draw: async () => (await import("./gen-escort-art")).escortArt() },
+  { name: "feast", cost: 70, draw: async () => (await import("./gen-feast-content")).feastArt() },
+  { name: "window", cost: 1440, draw: async () => (await import("./gen-window-art")).windowArt() },
 ];
 
 async function skillIcons(): Promise<ArtFile[]> {
@@ -122,15 +129,21 @@ export type PartMessage = { index: number; files: ArtFile[] } | { index: number;
 
 /**
  * The files of the given parts (default every part) in the parts' order, each picture as served. `workers`
- * threads draw them side by side, the dearest first; 0 draws them here, one after another.
+ * threads draw them side by side, the dearest first; 0 draws them here, one after another. `onPart` gets
+ * each part's files as they come, in no fixed order.
  */
 export async function drawArt(
   workers = artWorkersFor(availableParallelism()),
   parts: readonly number[] = ART_PARTS.map((_, i) => i),
+  onPart: (files: ArtFile[]) => void = () => {},
 ): Promise<ArtFile[]> {
   if (workers <= 0) {
     const drawn = new Map<number, ArtFile[]>();
-    for (const index of parts) drawn.set(index, await drawPart(index));
+    for (const index of parts) {
+      const files = await drawPart(index);
+      drawn.set(index, files);
+      onPart(files);
+    }
     return ownedOnce(parts, drawn);
   }
   const order = [...parts].sort((a, b) => (ART_PARTS[b]?.cost ?? 0) - (ART_PARTS[a]?.cost ?? 0) || a - b);
@@ -152,6 +165,13 @@ export async function drawArt(
           if ("error" in m)
             return fail(new Error(`content art part ${ART_PARTS[m.index]?.name ?? m.index}: ${m.error}`));
           drawn.set(m.index, m.files);
+          try {
+            onPart(m.files);
+          } catch (err) {
+            fail(err);
+          }
+          // The last part is in: the workers' own clean-up before they end holds nothing back.
+          if (drawn.size === order.length) done();
         });
         thread.on("error", fail);
         // A worker ends by itself once no part is left; its messages all come before its exit.

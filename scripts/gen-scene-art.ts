@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
-import { drawnClip } from "./art/figures/clip";
+import { type DrawnClip, drawnClip } from "./art/figures/clip";
 import { bodyClip, FASHION_MODELS, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { rgbaPng } from "./art/png";
 import type { ArtFile } from "./gen-art";
@@ -136,15 +136,29 @@ const SERVANT_ACTIONS = ["idle", "run", "attack1"] as const;
 const WORLD_BODIES = [2001, 2002, 2101, 300101, 101012, 101112] as const;
 const WEDDING_CLOTHES = [101012, 101112] as const;
 
-/** Drawn clips of every body, weapon, wing and mount action and drawn direction the scene asks for. */
-function partArt(out: ArtFile[]): void {
-  const add = (folder: string, id: number, name: string, c: { png: Uint8Array; json: string }) => {
-    const path = `resource/game/scene/${folder}/${id}/${name}`;
-    out.push({ path: `${path}.png`, bytes: c.png });
-    out.push({ path: `${path}.json`, bytes: new TextEncoder().encode(c.json) });
-  };
+/** One clip of the part art: its path without the extension and how it is drawn. */
+export interface PartClip {
+  path: string;
+  draw: () => DrawnClip;
+}
+
+/** Every body, weapon, wing and mount action and drawn direction the scene asks for, undrawn. */
+function partClips(): PartClip[] {
+  const out: PartClip[] = [];
+  const add = (folder: string, id: number, name: string, draw: () => DrawnClip) =>
+    out.push({ path: `resource/game/scene/${folder}/${id}/${name}`, draw });
   const body = (id: number, name: string) =>
-    add("sceneobj", id, name, clipFiles(name, { w: 60, h: 110, colour: [128, 128, 128] }));
+    add("sceneobj", id, name, () => clipFiles(name, { w: 60, h: 110, colour: [128, 128, 128] }));
+  // Every wing folder wears the same wings: each action and direction is drawn once.
+  const wings = new Map<string, DrawnClip>();
+  const wing = (a: string, d: number) => () => {
+    let clip = wings.get(`${a} ${d}`);
+    if (!clip) {
+      clip = wingClip(a, d);
+      wings.set(`${a} ${d}`, clip);
+    }
+    return clip;
+  };
   for (const d of DIRECTIONS) {
     for (const id of [...SCENE_TEST_PARTS.bodies, ...FASHION_BODIES]) {
       for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
@@ -158,25 +172,46 @@ function partArt(out: ArtFile[]): void {
     for (const id of SPRITE_FIGURES)
       for (const a of SPRITE_ACTIONS) {
         const name = `${id}_${a}_${d}_0`;
-        add("sceneobj", id, name, clipFiles(name, { w: 40, h: 48, colour: spriteColour(id) }));
+        add("sceneobj", id, name, () => clipFiles(name, { w: 40, h: 48, colour: spriteColour(id) }));
       }
     for (const id of [...SCENE_TEST_PARTS.weapons, ...FASHION_WEAPONS]) {
-      for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, weaponClip(id, a, d, false));
-      for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, weaponClip(id, a, d, true));
+      for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, () => weaponClip(id, a, d, false));
+      for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, () => weaponClip(id, a, d, true));
     }
     for (const id of [...SCENE_TEST_PARTS.wings, ...BACK_ORNAMENT_LOOKS]) {
-      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, wingClip(a, d));
+      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, wing(a, d));
       for (const a of ["attack1", "death"])
-        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, wingClip(a, d));
+        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, wing(a, d));
     }
     for (const id of SCENE_TEST_PARTS.horses) {
-      for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, horseClip(a, d));
+      for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, () => horseClip(a, d));
     }
   }
   // Fashions wear these parts: the windows show them idle, facing down.
   for (const id of [...SCENE_TEST_PARTS.bodies, ...FASHION_BODIES]) body(id, `${id}_idle_2_0`);
   for (const id of [...SCENE_TEST_PARTS.weapons, ...FASHION_WEAPONS])
-    add("weapon", id, `${id}_idle_2_0`, weaponClip(id, "idle", 2, false));
+    add("weapon", id, `${id}_idle_2_0`, () => weaponClip(id, "idle", 2, false));
+  return out;
+}
+
+/**
+ * The part clips of one of `slices` shares, undrawn: every `slices`-th clip from the `slice`-th, so the
+ * shares cost about the same.
+ */
+export function partClipShare(slice: number, slices: number): PartClip[] {
+  return partClips().filter((_, i) => i % slices === slice);
+}
+
+/** The drawn part clips of one of `slices` shares (a build draws the shares side by side); default them all. */
+export function scenePartArt(slice = 0, slices = 1): ArtFile[] {
+  const encoder = new TextEncoder();
+  return partClipShare(slice, slices).flatMap(({ path, draw }) => {
+    const c = draw();
+    return [
+      { path: `${path}.png`, bytes: c.png },
+      { path: `${path}.json`, bytes: encoder.encode(c.json) },
+    ];
+  });
 }
 
 /** The scene's generated content: the test map with its tiles and small background, and the part clips. */
@@ -184,16 +219,9 @@ export function generateSceneArt(): ArtFile[] {
   return [...sceneMapArt(), ...scenePartArt()];
 }
 
-/** The test map's half of the scene art (a build draws the halves side by side). */
+/** The test map's share of the scene art (a build draws the shares side by side). */
 export function sceneMapArt(): ArtFile[] {
   const out: ArtFile[] = [];
   mapArt(out);
-  return out;
-}
-
-/** The part clips' half of the scene art. */
-export function scenePartArt(): ArtFile[] {
-  const out: ArtFile[] = [];
-  partArt(out);
   return out;
 }

@@ -1,10 +1,16 @@
-import { createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, Image, PngFilter, type SKRSContext2D } from "@napi-rs/canvas";
+
+/**
+ * Rows written unfiltered: the drawn art's flat fills and clear margins deflate smaller so than through the
+ * encoder's adaptive filters, in half its time.
+ */
+const CANVAS_PNG = { filters: PngFilter.None };
 
 /** A PNG of a w x h canvas drawn by `draw`; the same drawing gives the same bytes. */
 export function canvasPng(w: number, h: number, draw: (ctx: SKRSContext2D) => void): Uint8Array {
   const canvas = createCanvas(w, h);
   draw(canvas.getContext("2d"));
-  return new Uint8Array(canvas.toBuffer("image/png"));
+  return new Uint8Array(canvas.toBuffer("image/png", CANVAS_PNG));
 }
 
 /** A seeded random source (mulberry32): the same seed gives the same numbers. */

@@ -1,7 +1,8 @@
+import { spawn } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { buildContent } from "../../scripts/build-content";
-import { buildProductionPage } from "../browser/loginScreens";
 
 /**
  * Where a run's build is, for the test files it starts (they inherit the environment): the test command's
@@ -15,6 +16,9 @@ export interface SharedBuild {
   clientRoot: string;
 }
 
+const REPO_ROOT = fileURLToPath(new URL("../..", import.meta.url));
+const CLIENT_SCRIPT = join(REPO_ROOT, "scripts/test-client.ts");
+
 const rootsIn = (dir: string): SharedBuild => ({ contentRoot: join(dir, "content"), clientRoot: join(dir, "client") });
 
 async function buildContentInto(dir: string): Promise<string> {
@@ -25,11 +29,28 @@ async function buildContentInto(dir: string): Promise<string> {
 
 /**
  * Builds the content set and the production client into `dir`/content and `dir`/client, side by side: the
- * client's bundler mostly waits on its own threads while the content's art draws on its workers.
+ * client in a process of its own, as its bundler and the content build would each hold up the other's thread.
  */
 export async function buildShared(dir: string): Promise<SharedBuild> {
-  await Promise.all([buildContentInto(dir), buildProductionPage("./", rootsIn(dir).clientRoot)]);
-  return rootsIn(dir);
+  const { contentRoot, clientRoot } = rootsIn(dir);
+  const client = buildClientApart(clientRoot);
+  client.catch(() => {});
+  await Promise.all([buildContentInto(dir), client]);
+  return { contentRoot, clientRoot };
+}
+
+/** Runs scripts/test-client.ts into `outDir`. */
+function buildClientApart(outDir: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, ["--import", "tsx", CLIENT_SCRIPT, outDir], {
+      cwd: REPO_ROOT,
+      stdio: ["ignore", "inherit", "inherit"],
+    });
+    child.on("error", fail);
+    child.on("exit", (code, signal) =>
+      code === 0 ? done() : fail(new Error(`the client build ended with ${signal ?? `code ${code}`}`)),
+    );
+  });
 }
 
 /** Hands the build to the test files started after this (they inherit the environment). */

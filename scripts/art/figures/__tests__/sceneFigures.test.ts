@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { clipFiles, generateSceneArt } from "../../../gen-scene-art";
+import { clipFiles, generateSceneArt, partClipShare } from "../../../gen-scene-art";
 import { bodyClip, horseClip, weaponClip } from "../sceneFigures";
 
 interface FashionModelRow {
@@ -211,5 +211,16 @@ describe("scene figures", () => {
       expect(createHash("sha1").update(start).digest("hex"), `${id} looks like ${base}`).not.toBe(look);
     }
     expect(seen.size).toBe(84);
+  });
+
+  it.each([2, 6])("splits the part clips into %i shares that together hold each clip of the scene art once", (n) => {
+    const shares = Array.from({ length: n }, (_, i) => partClipShare(i, n).map((c) => c.path));
+    const paths = shares.flat();
+    expect(new Set(paths).size).toBe(paths.length);
+    const whole = [...sceneArt().keys()].filter((path) =>
+      /^resource\/game\/scene\/(sceneobj|weapon|wing|horse)\//.test(path),
+    );
+    expect(paths.flatMap((p) => [`${p}.png`, `${p}.json`]).sort()).toEqual(whole.sort());
+    for (const share of shares) expect(share.length).toBeGreaterThanOrEqual(Math.floor(paths.length / n));
   });
 });
