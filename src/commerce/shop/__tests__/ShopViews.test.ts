@@ -155,6 +155,23 @@ describe("goods cells", () => {
     },
   );
 
+  // The grab and mystery cells keep their own price colours; their limit line is in the dark colour.
+  it.each(["ShopVieItemExml", "ShopMysteriousItemExml"])("%s: the limit line stands on a light plate", async (skin) => {
+    const { f, parent } = windows();
+    const row = { cfg_id: 1, goods: "[[0,10002,5]]", price_type: 2, limit: 5 };
+    const vie = { id: 1, good_id: 10001, price_type: 1, new_price: 30, old_price: 100 };
+    const c = skin === "ShopVieItemExml" ? new ShopVieItem(parent) : new ShopMysteriouItem(parent);
+    c.Load();
+    await settle(f);
+    if (c instanceof ShopVieItem) c.SetData({ ...vie, daily_limit_num: 5, buy_num: 1, left_limit_num: 10 });
+    else c.SetData({ cfg_id: 1, buy_type: 1, buy_num: 1, price: 250, discount: 5, mystery_shop_good: row });
+    await settle(f);
+    const lb = c._lb_limit!;
+    expect([lb.visible, lb.text]).toEqual([true, "4/5"]);
+    expect(contrast(lb.textColor, groundOf(skin, lb))).toBeGreaterThan(4.5);
+    c.Dispose();
+  });
+
   it("a sold-out limited cell says No stocks~ instead of buying", async () => {
     const { f, parent, sent } = windows();
     const c = new ShopLimitItem(parent);
