@@ -205,6 +205,19 @@ describe("the quantity dialog", () => {
     expect(d.HasOpen()).toBe(false);
   });
 
+  // A total the player can pay is drawn in the dark text colour of light grounds.
+  it("the total stands on a light plate", async () => {
+    const { f } = windows();
+    GoodsModelScores(1000);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10 }));
+    await settle(f);
+    const lb = d._lb_total!;
+    expect(lb.text).toBe("10");
+    expect(contrast(lb.textColor, groundOf("ShopBulkPurchaseViewExml", lb))).toBeGreaterThan(4.5);
+    d.Close();
+  });
+
   it("a special-score shortfall toasts its text and sends nothing", async () => {
     const { f, sent, toasts } = windows();
     GoodsModelScores(5);
