@@ -8,7 +8,7 @@ import { Message } from "../../ui/message/Message";
 import { AttentionModel } from "../AttentionModel";
 import { CustomActivityModel } from "../CustomActivityModel";
 import type { PageRow } from "../custom/views/ActGamePages";
-import { goodsText, gradeRewards } from "../custom/views/CustomActPlainPanel";
+import { goodsText } from "../custom/views/CustomActPlainPanel";
 import { rewardList } from "../levelRewards";
 import { WefareIndex, WelfareEvent, WelfareModel } from "../WelfareModel";
 import { attentionRows } from "./AttentionViews";
@@ -79,7 +79,7 @@ export function supplyRows(): PageRow[] {
   const grades = act().GetActData(...SUPPLY)?.reward_list ?? [];
   if (grades.length === 0) return [{ text: "No daily supply today" }];
   return grades.map((g) => {
-    const text = `Daily supply: ${goodsText(gradeRewards(g))}`;
+    const text = `Daily supply: ${goodsText(rewardList(g.reward))}`;
     if (Number(g.status) === 1)
       return {
         text,
