@@ -694,6 +694,17 @@ describe("the origin tab", () => {
     expect(sent15020()).toEqual([SOUL_RULE, [byLevel(3), byLevel(5)], []]);
   });
 
+  // The tip ran on one line past the panel's right edge.
+  it("the origin tab's tip wraps inside its panel", async () => {
+    setUp();
+    souls(1, [7, 3, 5]);
+    const tab = await loadTab(f, new CompositeSoulView(f.stage));
+    const lb = tab._lb_tip!;
+    expect(lb.text).toContain("All origin EXP will be transferred");
+    expect(lb.textWidth).toBeLessThanOrEqual(lb.width);
+    expect(lb.y + lb.textHeight).toBeLessThanOrEqual(tab.height);
+  });
+
   it("taking an origin out empties its cell and the product shows level 1; short of the cost opens its sources", async () => {
     setUp();
     souls(0, [1, 2]);
