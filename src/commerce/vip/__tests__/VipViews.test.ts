@@ -127,6 +127,37 @@ describe("the monthly item", () => {
   });
 });
 
+describe("a diamond item's return badge", () => {
+  // It sat on the item's top right, over the end of "60 Diamonds" and "300 Diamonds".
+  it.each(["60 Diamonds", "300 Diamonds"])("stands clear of the name %s and the price", async (name) => {
+    const { f } = windows();
+    const parent = new Group();
+    f.stage.addChild(parent);
+    const item = new RechargeItem(parent);
+    item.Load();
+    item.SetData(
+      { product_id: 101, product_type: 1, product_name: name, money: "6" },
+      { "101@1": { return_gold: 60 } },
+    );
+    await settle(f);
+    VipModel.GetInstance().Fire(VipModel.UPDATE_RECHARGE_VIEW, { product_id: 101, return_type: 1 });
+    const badge = item.badge_gp!;
+    expect([badge.visible, item.badge_lb?.text]).toEqual([true, "+60"]);
+    const at = [badge.x, badge.y, badge.width, badge.height];
+    for (const lb of [item.name_lb!, item.price_lb!]) {
+      const text = [lb.x, lb.y, lb.textWidth, lb.textHeight];
+      const meets =
+        at[0]! < text[0]! + text[2]! &&
+        text[0]! < at[0]! + at[2]! &&
+        at[1]! < text[1]! + text[3]! &&
+        text[1]! < at[1]! + at[3]!;
+      expect(meets, lb.text).toBe(false);
+    }
+    expect(at[1]! + at[3]!).toBeLessThanOrEqual(item.height);
+    item.Dispose();
+  });
+});
+
 describe("the benefits page", () => {
   it("a VIP-0 player sees level 1 greyed, arrows end at 1 and 15, and a two-field gift entry is left out", async () => {
     const { f, msgs } = windows();
