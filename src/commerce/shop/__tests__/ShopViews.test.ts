@@ -205,6 +205,20 @@ describe("the quantity dialog", () => {
     expect(d.HasOpen()).toBe(false);
   });
 
+  // The name began under the goods cell's frame, which is wider than the cell's group.
+  it("the goods name and limit line begin right of the goods cell", async () => {
+    const { f } = windows();
+    GoodsModelScores(1000);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10, quota_num: 5 }));
+    await settle(f);
+    const cell = d._gp_icon!.getChildAt(0) as unknown as { x: number; width: number };
+    const right = d._gp_icon!.x + cell.x + cell.width;
+    expect(d._lb_name!.x).toBeGreaterThanOrEqual(right);
+    expect(d._lb_limit!.x).toBeGreaterThanOrEqual(right);
+    d.Close();
+  });
+
   // A total the player can pay is drawn in the dark text colour of light grounds.
   it("the total stands on a light plate", async () => {
     const { f } = windows();
