@@ -86,13 +86,14 @@ describe("recharge items", () => {
   });
 });
 
-describe("the monthly item", () => {
-  type Part = { visible: boolean; x: number; y: number; width: number; height: number };
-  const box = (p: Part, text?: { textWidth: number; textHeight: number }) =>
-    [p.x, p.y, text ? text.textWidth : p.width, text ? text.textHeight : p.height] as const;
-  const meets = (a: readonly number[], b: readonly number[]) =>
-    a[0]! < b[0]! + b[2]! && b[0]! < a[0]! + a[2]! && a[1]! < b[1]! + b[3]! && b[1]! < a[1]! + a[3]!;
+/** A part's box in its item, or the box of a label's drawn text. */
+type Part = { visible: boolean; x: number; y: number; width: number; height: number };
+const box = (p: Part, text?: { textWidth: number; textHeight: number }) =>
+  [p.x, p.y, text ? text.textWidth : p.width, text ? text.textHeight : p.height] as const;
+const meets = (a: readonly number[], b: readonly number[]) =>
+  a[0]! < b[0]! + b[2]! && b[0]! < a[0]! + a[2]! && a[1]! < b[1]! + b[3]! && b[1]! < a[1]! + a[3]!;
 
+describe("the monthly item", () => {
   // Its description ran past the item's right edge, under the neighbouring product.
   it.each([
     ["on sale", 0],
@@ -143,17 +144,9 @@ describe("a diamond item's return badge", () => {
     VipModel.GetInstance().Fire(VipModel.UPDATE_RECHARGE_VIEW, { product_id: 101, return_type: 1 });
     const badge = item.badge_gp!;
     expect([badge.visible, item.badge_lb?.text]).toEqual([true, "+60"]);
-    const at = [badge.x, badge.y, badge.width, badge.height];
-    for (const lb of [item.name_lb!, item.price_lb!]) {
-      const text = [lb.x, lb.y, lb.textWidth, lb.textHeight];
-      const meets =
-        at[0]! < text[0]! + text[2]! &&
-        text[0]! < at[0]! + at[2]! &&
-        at[1]! < text[1]! + text[3]! &&
-        text[1]! < at[1]! + at[3]!;
-      expect(meets, lb.text).toBe(false);
-    }
-    expect(at[1]! + at[3]!).toBeLessThanOrEqual(item.height);
+    const at = box(badge);
+    for (const lb of [item.name_lb!, item.price_lb!]) expect(meets(at, box(lb, lb)), lb.text).toBe(false);
+    expect(at[1] + at[3]).toBeLessThanOrEqual(item.height);
     item.Dispose();
   });
 });
