@@ -52,8 +52,9 @@ export function vipArt(): ArtFile[] {
     stampFrame("uivip_044e_png", 300, 60, RED, "Card expired"),
     stampFrame("uivip_044f_png", 300, 40, TEAL, "Activate again"),
   ]);
-  // VIP 0 and 1 come with the HUD's art.
-  for (let lv = 2; lv <= 15; lv++) put(`resource/game/common/texture/com_vip_${lv}.png`, 80, 40, GOLD, `VIP${lv}`);
+  // VIP 0 and 1 come with the HUD's art. The word is stamped: the kit's plate letters no word this long.
+  for (let lv = 2; lv <= 15; lv++)
+    out.push({ path: `resource/game/common/texture/com_vip_${lv}.png`, bytes: stampPng(80, 40, GOLD, `VIP${lv}`) });
   const act = "resource/game/vipActive/texture/";
   put(`${act}uivipjh_001.png`, 660, 900, NAVY);
   // The privileges window's title, its page tabs and each page's banner: no label lies over them.

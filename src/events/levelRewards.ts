@@ -28,11 +28,27 @@ interface PackRow {
 
 const n = (v: unknown) => Number(v ?? 0) || 0;
 
-/** A reward list text of [style, type id, count] lists; unreadable text gives none. */
+/** A reward record as a reply decodes it. */
+interface RewardRecord {
+  style?: unknown;
+  typeId?: unknown;
+  count?: unknown;
+}
+
+const isRecord = (r: unknown): r is RewardRecord => typeof r === "object" && r !== null && "typeId" in r;
+
+/**
+ * A reward list as [style, type id, count] lists, from a text or list of such lists or from the
+ * {style, typeId, count} records of a reply (an activity grade's rewards); unreadable text gives none.
+ */
 export function rewardList(text: unknown): number[][] {
   try {
     const v = typeof text === "string" ? (JSON.parse(text) as unknown) : text;
-    return Array.isArray(v) ? v.filter(Array.isArray).map((r) => (r as unknown[]).slice(0, 3).map(n)) : [];
+    if (!Array.isArray(v)) return [];
+    return v.flatMap((r) => {
+      if (Array.isArray(r)) return [(r as unknown[]).slice(0, 3).map(n)];
+      return isRecord(r) ? [[n(r.style), n(r.typeId), n(r.count)]] : [];
+    });
   } catch {
     return [];
   }

@@ -694,6 +694,31 @@ describe("the origin tab", () => {
     expect(sent15020()).toEqual([SOUL_RULE, [byLevel(3), byLevel(5)], []]);
   });
 
+  // The frame stands where the tab puts it, and the product stood 125 px to its right.
+  it("the origin tab's product stands in the middle of its centre frame", async () => {
+    setUp();
+    souls(1, [7, 3, 5]);
+    const tab = await loadTab(f, new CompositeSoulView(f.stage));
+    const frame = tab._img_center!;
+    const product = tab._gp_reward!;
+    const mid = (x: number, w: number) => x + w / 2;
+    expect([frame.x, frame.y]).toEqual([235, 105]);
+    expect(Math.abs(mid(product.x, product.width) - mid(frame.x, frame.width))).toBeLessThanOrEqual(10);
+    expect(Math.abs(mid(product.y, product.height) - mid(frame.y, frame.height))).toBeLessThanOrEqual(10);
+    expect(tab._lb_attr!.y).toBeGreaterThanOrEqual(frame.y + frame.height);
+  });
+
+  // The tip ran on one line past the panel's right edge.
+  it("the origin tab's tip wraps inside its panel", async () => {
+    setUp();
+    souls(1, [7, 3, 5]);
+    const tab = await loadTab(f, new CompositeSoulView(f.stage));
+    const lb = tab._lb_tip!;
+    expect(lb.text).toContain("All origin EXP will be transferred");
+    expect(lb.textWidth).toBeLessThanOrEqual(lb.width);
+    expect(lb.y + lb.textHeight).toBeLessThanOrEqual(tab.height);
+  });
+
   it("taking an origin out empties its cell and the product shows level 1; short of the cost opens its sources", async () => {
     setUp();
     souls(0, [1, 2]);

@@ -3,12 +3,13 @@ import { AttentionModel } from "@src/events/AttentionModel";
 import { CustomActivityModel } from "@src/events/CustomActivityModel";
 import type { ActData, ActInfo } from "@src/events/custom/actTypes";
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
-import { collectionRows } from "@src/events/views/AttentionViews";
+import { attentionRows, collectionRows } from "@src/events/views/AttentionViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { PlatformManager } from "@src/login/PlatformManager";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -116,6 +117,23 @@ describe("the follow reward", () => {
     att().InitConfig();
     att().GetAttentionState(info, data(1));
     expect([sent, [...shown]]).toEqual([[[33105, 40, 1, 1]], []]);
+  });
+
+  // The 33104 reply decodes a grade's rewards as records, not as term text.
+  it("a grade whose rewards are the reply's records is claimed too, and its line names them", () => {
+    withSdk(1);
+    const sent: unknown[][] = [];
+    CustomActivityModel.GetInstance().Bind(CustomActivityModel.EVENT.SEND_REQUEST, (...a: unknown[]) => sent.push(a));
+    vi.spyOn(GoodsModel, "GetGoodsName").mockImplementation((id) => (id === 10001 ? "Small HP Potion" : ""));
+    att().InitConfig();
+    const records = {
+      base_type: 40,
+      sub_type: 1,
+      reward_list: [{ grade: 1, status: 1, reward: [{ style: 0, typeId: 10001, count: 2 }] }],
+    };
+    att().GetAttentionState(info, records);
+    expect(sent).toEqual([[33105, 40, 1, 1]]);
+    expect(attentionRows()[0]?.text).toBe("Follow reward: Small HP Potion x2");
   });
 
   it("a player who does not follow gets icon 11111 red; its tap clears the red of 11111, 417 and the tab", () => {

@@ -2,6 +2,7 @@ import { CustomActivityModel } from "@src/events/CustomActivityModel";
 import { exchangeCode, signRows, supplyRows } from "@src/events/views/WelfareView";
 import { WelfareController } from "@src/events/WelfareController";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -125,6 +126,20 @@ describe("the gift code tab", () => {
 });
 
 describe("the daily supply tab", () => {
+  // The pack's goods come as the 33104 reply's records, or as term text.
+  it.each([
+    ["the reply's records", [{ style: 0, typeId: 10001, count: 3 }]],
+    ["term text", "[[0,10001,3]]"],
+  ])("names the pack's goods from %s", (_what, reward) => {
+    vi.spyOn(CustomActivityModel.GetInstance(), "GetActData").mockReturnValue({
+      base_type: 61,
+      sub_type: 1,
+      reward_list: [{ grade: 1, status: 1, reward }],
+    });
+    vi.spyOn(GoodsModel, "GetGoodsName").mockImplementation((id) => (id === 10001 ? "Small HP Potion" : ""));
+    expect(supplyRows()[0]?.text).toBe("Daily supply: Small HP Potion x3");
+  });
+
   it.each([
     [1, "Claim", true],
     [2, null, false],

@@ -1,5 +1,6 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { ItemTapEvent } from "@engine/ui/components/ItemTapEvent";
+import { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { ChatChannel } from "@src/foundation/names/ChatChannel";
@@ -192,6 +193,23 @@ describe("the chat window", () => {
       "resource/game/head/2_202.png",
       right ? Math.min(678, w.msg_list.width) - 80 : 0,
     ]);
+  });
+
+  // The badge was narrower than its spacer word, whose last letters showed after it ("Systemm").
+  it("a notice line's badge covers the spacer word under it", async () => {
+    const w = new ChatParentView();
+    w.CustomMehod(0, model().chatViewIndex(ChatChannel.SYSTEM));
+    await open(w);
+    model().setChannelChatData({ channel: ChatChannel.SYSTEM, msg: "Registration is open", time: 1, player_id: 0 });
+    f.run(300);
+    for (let i = 0; i < 4; i++) await f.settle();
+    const row = w.msg_list.allRenderers()[0] as unknown as ChatContentItem;
+    expect([row._gp_badge!.visible, row.contentLabel!.text.startsWith("System")]).toEqual([true, true]);
+    const word = new Label();
+    word.size = row.contentLabel!.size;
+    word.text = "System";
+    const start = row._gp_content!.x + row.contentLabel!.x;
+    expect(row._gp_badge!.x + row._gp_badge!.width).toBeGreaterThanOrEqual(start + word.textWidth);
   });
 
   it("a face is appended while the input holds fewer than 30 characters", async () => {

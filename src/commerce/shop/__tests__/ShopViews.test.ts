@@ -155,6 +155,23 @@ describe("goods cells", () => {
     },
   );
 
+  // The grab and mystery cells keep their own price colours; their limit line is in the dark colour.
+  it.each(["ShopVieItemExml", "ShopMysteriousItemExml"])("%s: the limit line stands on a light plate", async (skin) => {
+    const { f, parent } = windows();
+    const row = { cfg_id: 1, goods: "[[0,10002,5]]", price_type: 2, limit: 5 };
+    const vie = { id: 1, good_id: 10001, price_type: 1, new_price: 30, old_price: 100 };
+    const c = skin === "ShopVieItemExml" ? new ShopVieItem(parent) : new ShopMysteriouItem(parent);
+    c.Load();
+    await settle(f);
+    if (c instanceof ShopVieItem) c.SetData({ ...vie, daily_limit_num: 5, buy_num: 1, left_limit_num: 10 });
+    else c.SetData({ cfg_id: 1, buy_type: 1, buy_num: 1, price: 250, discount: 5, mystery_shop_good: row });
+    await settle(f);
+    const lb = c._lb_limit!;
+    expect([lb.visible, lb.text]).toEqual([true, "4/5"]);
+    expect(contrast(lb.textColor, groundOf(skin, lb))).toBeGreaterThan(4.5);
+    c.Dispose();
+  });
+
   it("a sold-out limited cell says No stocks~ instead of buying", async () => {
     const { f, parent, sent } = windows();
     const c = new ShopLimitItem(parent);
@@ -186,6 +203,33 @@ describe("the quantity dialog", () => {
     expect(toasts()).toEqual(expect.arrayContaining(["Exceeded max purchase qty", "The min purchase qty"]));
     ShopModel.GetInstance().Fire(ShopEvent.BUY_GOODS_SUCCESS, 7);
     expect(d.HasOpen()).toBe(false);
+  });
+
+  // The name began under the goods cell's frame, which is wider than the cell's group.
+  it("the goods name and limit line begin right of the goods cell", async () => {
+    const { f } = windows();
+    GoodsModelScores(1000);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10, quota_num: 5 }));
+    await settle(f);
+    const cell = d._gp_icon!.getChildAt(0) as unknown as { x: number; width: number };
+    const right = d._gp_icon!.x + cell.x + cell.width;
+    expect(d._lb_name!.x).toBeGreaterThanOrEqual(right);
+    expect(d._lb_limit!.x).toBeGreaterThanOrEqual(right);
+    d.Close();
+  });
+
+  // A total the player can pay is drawn in the dark text colour of light grounds.
+  it("the total stands on a light plate", async () => {
+    const { f } = windows();
+    GoodsModelScores(1000);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10 }));
+    await settle(f);
+    const lb = d._lb_total!;
+    expect(lb.text).toBe("10");
+    expect(contrast(lb.textColor, groundOf("ShopBulkPurchaseViewExml", lb))).toBeGreaterThan(4.5);
+    d.Close();
   });
 
   it("a special-score shortfall toasts its text and sends nothing", async () => {

@@ -86,6 +86,71 @@ describe("recharge items", () => {
   });
 });
 
+/** A part's box in its item, or the box of a label's drawn text. */
+type Part = { visible: boolean; x: number; y: number; width: number; height: number };
+const box = (p: Part, text?: { textWidth: number; textHeight: number }) =>
+  [p.x, p.y, text ? text.textWidth : p.width, text ? text.textHeight : p.height] as const;
+const meets = (a: readonly number[], b: readonly number[]) =>
+  a[0]! < b[0]! + b[2]! && b[0]! < a[0]! + a[2]! && a[1]! < b[1]! + b[3]! && b[1]! < a[1]! + a[3]!;
+
+describe("the monthly item", () => {
+  // Its description ran past the item's right edge, under the neighbouring product.
+  it.each([
+    ["on sale", 0],
+    ["to claim", 1],
+    ["claimed today", 2],
+  ] as const)("%s keeps its description inside the item, clear of the claim button and state", async (_what, state) => {
+    const { f } = windows();
+    const parent = new Group();
+    f.stage.addChild(parent);
+    const item = new RechargeItem(parent);
+    item.Load();
+    const about = "100 bound diamonds a day for 30 days";
+    item.SetData({ product_id: 7, product_type: 2, product_name: "Monthly Card", money: "30", about }, null);
+    await settle(f);
+    VipModel.GetInstance().Fire(VipModel.UPDATE_RECHARGE_TYPETWO, {
+      product_list: [{ product_id: 7, state, left_count: 29 }],
+    });
+    const lb = item.about_lb!;
+    const text = box(lb, lb);
+    expect([lb.visible, lb.text]).toEqual([true, about]);
+    expect(text[0] + text[2]).toBeLessThanOrEqual(item.width);
+    expect(text[1] + text[3]).toBeLessThanOrEqual(item.height);
+    const others = [
+      item.claim_btn!.visible && box(item.claim_btn!),
+      item.state_lb!.text && box(item.state_lb!, item.state_lb!),
+    ];
+    for (const other of others) if (other) expect(meets(text, other)).toBe(false);
+    expect(
+      meets(box(item.price_lb!, item.price_lb!), box(item.state_lb!, item.state_lb!)) && !!item.state_lb!.text,
+    ).toBe(false);
+    item.Dispose();
+  });
+});
+
+describe("a diamond item's return badge", () => {
+  // It sat on the item's top right, over the end of "60 Diamonds" and "300 Diamonds".
+  it.each(["60 Diamonds", "300 Diamonds"])("stands clear of the name %s and the price", async (name) => {
+    const { f } = windows();
+    const parent = new Group();
+    f.stage.addChild(parent);
+    const item = new RechargeItem(parent);
+    item.Load();
+    item.SetData(
+      { product_id: 101, product_type: 1, product_name: name, money: "6" },
+      { "101@1": { return_gold: 60 } },
+    );
+    await settle(f);
+    VipModel.GetInstance().Fire(VipModel.UPDATE_RECHARGE_VIEW, { product_id: 101, return_type: 1 });
+    const badge = item.badge_gp!;
+    expect([badge.visible, item.badge_lb?.text]).toEqual([true, "+60"]);
+    const at = box(badge);
+    for (const lb of [item.name_lb!, item.price_lb!]) expect(meets(at, box(lb, lb)), lb.text).toBe(false);
+    expect(at[1] + at[3]).toBeLessThanOrEqual(item.height);
+    item.Dispose();
+  });
+});
+
 describe("the benefits page", () => {
   it("a VIP-0 player sees level 1 greyed, arrows end at 1 and 15, and a two-field gift entry is left out", async () => {
     const { f, msgs } = windows();
