@@ -22,7 +22,13 @@ import { divineArt } from "../../../scripts/gen-divine-art";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
-import { RuneAwakeBagItem, type RuneAwakenAttrItem, type RuneAwakenItem, RuneAwakenView } from "../rune/RuneAwakenView";
+import {
+  RuneAwakeBagItem,
+  type RuneAwakenAttrItem,
+  type RuneAwakenItem,
+  RuneAwakenView,
+  SPENT_GLOW,
+} from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
 import { LEARN_GLOW, RuneSkillItem, RuneSkillView, TOP_GLOW } from "../rune/RuneSkillView";
@@ -363,6 +369,36 @@ describe("the awakening window", () => {
       w.Close();
     },
   );
+
+  it("a bag change glows on each material cell whose rune was used up, at three quarters, before the grid is rebuilt", async () => {
+    const glows: Array<[unknown, unknown, unknown]> = [];
+    vi.spyOn(RuneAwakeBagItem.prototype, "PlayEffectClip").mockImplementation(function (
+      this: RuneAwakeBagItem,
+      name,
+      gp,
+      o,
+    ) {
+      glows.push([name, this.rune?.goods_id, [gp === this._gp_effect, o?.scale]]);
+    });
+    const w = await openAwaken([77, 78, 79]);
+    const runes = GoodsModel.GetInstance().runebag_goods_list as Array<{ goods_id: number }>;
+    runes.splice(0, runes.length, ...runes.filter((g) => g.goods_id === 78));
+    GoodsModel.GetInstance().Fire(GoodsModel.CHANGE_RUNE_BAG_LIST);
+    expect(glows).toEqual([
+      [SPENT_GLOW, 77, [true, 0.75]],
+      [SPENT_GLOW, 79, [true, 0.75]],
+    ]);
+    await settled(2);
+    expect(w.materials.map((g) => g.goods_id)).toEqual([78]);
+    w.Close();
+  });
+
+  it("the content draws the spent rune glow", () => {
+    const art = new Map(divineArt().map((a) => [a.path, a.bytes]));
+    expect([`${EFFECT_PATH}${SPENT_GLOW}.json`, `${EFFECT_PATH}${SPENT_GLOW}.png`].filter((p) => !art.has(p))).toEqual(
+      [],
+    );
+  });
 
   it("the chosen attribute wears its bar", async () => {
     const w = await openAwaken([77]);
