@@ -247,6 +247,8 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       (s) => s.awaken?.exp === "0/20",
     );
     expect(stored()?.awake?.[String(worn())]?.["3"]).toEqual({ lv: 1, exp: 0 });
+    // The devoured rune's cell glows as it leaves the grid.
+    await shot("7b-awakened");
     await tapUntil(
       "the awakening window closed",
       async () => (await state()).awaken?.close ?? null,

@@ -370,7 +370,7 @@ describe("the awakening window", () => {
     },
   );
 
-  it("a bag change glows on each material cell whose rune was used up, at three quarters, before the grid is rebuilt", async () => {
+  it("a bag change glows on each material cell whose rune was used up, at three quarters, and the emptied cells show no rune", async () => {
     const glows: Array<[unknown, unknown, unknown]> = [];
     vi.spyOn(RuneAwakeBagItem.prototype, "PlayEffectClip").mockImplementation(function (
       this: RuneAwakeBagItem,
@@ -390,6 +390,13 @@ describe("the awakening window", () => {
     ]);
     await settled(2);
     expect(w.materials.map((g) => g.goods_id)).toEqual([78]);
+    // The cells left empty show no rune.
+    const cells = rows<RuneAwakeBagItem>(w._list_mat);
+    expect(cells.slice(0, 3).map((c) => [c.rune?.goods_id ?? null, c.item?.visible])).toEqual([
+      [78, true],
+      [null, false],
+      [null, false],
+    ]);
     w.Close();
   });
 
