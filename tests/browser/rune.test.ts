@@ -158,6 +158,8 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       () => true,
       (s) => !!s.skill?.open && s.skill.nodes === 9 && s.skill.name === "Rune Resonance Lv.1",
     );
+    // The exchange's "Redeemem" floats over the skill name for its 2.3 s: the shot shows the window without it.
+    await until("the floating texts ended", (s) => s.floating === 0);
     await shot("5-skill");
     await tapUntil(
       "the skill window closed",
