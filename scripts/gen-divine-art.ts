@@ -56,6 +56,9 @@ export function divineArt(): ArtFile[] {
     ...plainClip("ui_Runeskills_glow1", 6, 150),
     // The glow of a rune the awakening or the dismantling has used up.
     ...plainClip("ui_achievementglow1", 6, 120),
+    // A dismantled rune's glow flying to the gain line, and its glow on arriving.
+    ...plainClip("ui_achievementglow2", 6, 80),
+    ...plainClip("ui_achievementglow3", 6, 120),
     { path: "resource/game/demon/demon_json.png", bytes: demon.png },
     { path: "resource/game/demon/demon_json.json", bytes: enc.encode(demon.json) },
     { path: "resource/game/soul/soul_json.png", bytes: soul.png },

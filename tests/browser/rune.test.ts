@@ -190,6 +190,8 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
     );
     expect(stored()?.points).toBe(145);
     expect((await state()).toasts).toContain("Dismantled");
+    // The dismantled runes' glows fly from their rows to the gain line.
+    await shot("6a-dismantled");
     await tapUntil(
       "the Disassemble tab with the ATK runes, the first chosen and previewed",
       async () => (await state()).dec?.tab1 ?? null,
