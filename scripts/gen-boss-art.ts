@@ -205,7 +205,8 @@ function domainArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[]
     { path: `${tex}uihsboss_005.png`, bytes: kitPng(345, 60, BLUE, "Finery Boss") },
     { path: `${tex}uikf1vn_002.png`, bytes: bg(220, 120, [60, 50, 80, 255]) },
     { path: `${tex}uihsboss_002.png`, bytes: bg(700, 320, [34, 28, 50, 235]) },
-    { path: `${tex}uihsboss_001.png`, bytes: kitPng(60, 28, RED, "Rare") },
+    // The rare tag on a reward cell: its word is all a player reads of it.
+    { path: `${tex}uihsboss_001.png`, bytes: stampPng(60, 28, RED, "Rare") },
     { path: `${tex}uihsboss_bar.png`, bytes: kitPng(360, 24, GOLD, "") },
     { path: `${tex}uihsboss_equip.png`, bytes: kitPng(24, 24, GOLD, "Z") },
     { path: `${tex}uihsboss_arrow.png`, bytes: kitPng(40, 30, GOLD, ">") },

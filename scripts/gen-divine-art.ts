@@ -24,7 +24,7 @@ function servantQualityFrames() {
   ]);
 }
 
-/** The god gear fusion glow, the rune skill glows, the servant star images, the colour frames, plates, circles and realm tips, and the soul ("Origin") windows' sheet: the treasure window's Origin tab icons, the title and the slot frames. */
+/** The god gear fusion glow, the rune skill glows, the spent rune glow, the servant star images, the colour frames, plates, circles and realm tips, and the soul ("Origin") windows' sheet: the treasure window's Origin tab icons, the title and the slot frames. */
 export function divineArt(): ArtFile[] {
   const soul = sheet(
     "soul_json",
@@ -54,6 +54,11 @@ export function divineArt(): ArtFile[] {
     // The rune skill window's looping glow on its top node and the glow of a node being learnt.
     ...plainClip("ui_Runeskills_glow", 6, 130),
     ...plainClip("ui_Runeskills_glow1", 6, 150),
+    // The glow of a rune the awakening or the dismantling has used up.
+    ...plainClip("ui_achievementglow1", 6, 120),
+    // A dismantled rune's glow flying to the gain line, and its glow on arriving.
+    ...plainClip("ui_achievementglow2", 6, 80),
+    ...plainClip("ui_achievementglow3", 6, 120),
     { path: "resource/game/demon/demon_json.png", bytes: demon.png },
     { path: "resource/game/demon/demon_json.json", bytes: enc.encode(demon.json) },
     { path: "resource/game/soul/soul_json.png", bytes: soul.png },

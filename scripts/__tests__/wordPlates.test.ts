@@ -166,6 +166,8 @@ const PICTURES: ReadonlyArray<readonly [part: string, path: string]> = [
     (name) => ["boss", `resource/game/suitboss/texture/${name}.png`] as const,
   ),
   ["boss", "resource/game/domainboss/texture/uihsboss_tips.png"],
+  // The finery page's rare tag on a reward cell, which no label covers.
+  ["boss", "resource/game/domainboss/texture/uihsboss_001.png"],
   // Help marks no label covers, and a sold-out cell's mark.
   ["boss", "resource/game/suitboss/texture/scene_help.png"],
   ["boss", "resource/game/suitboss/texture/ssl_help.png"],

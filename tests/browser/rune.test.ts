@@ -158,6 +158,8 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       () => true,
       (s) => !!s.skill?.open && s.skill.nodes === 9 && s.skill.name === "Rune Resonance Lv.1",
     );
+    // The exchange's "Redeemem" floats over the skill name for its 2.3 s: the shot shows the window without it.
+    await until("the floating texts ended", (s) => s.floating === 0);
     await shot("5-skill");
     await tapUntil(
       "the skill window closed",
@@ -188,6 +190,8 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
     );
     expect(stored()?.points).toBe(145);
     expect((await state()).toasts).toContain("Dismantled");
+    // The dismantled runes' glows fly from their rows to the gain line.
+    await shot("6a-dismantled");
     await tapUntil(
       "the Disassemble tab with the ATK runes, the first chosen and previewed",
       async () => (await state()).dec?.tab1 ?? null,
@@ -247,6 +251,8 @@ describe.skipIf(!chromiumPath)("the rune window in Chromium against the local ga
       (s) => s.awaken?.exp === "0/20",
     );
     expect(stored()?.awake?.[String(worn())]?.["3"]).toEqual({ lv: 1, exp: 0 });
+    // The devoured rune's cell glows as it leaves the grid.
+    await shot("7b-awakened");
     await tapUntil(
       "the awakening window closed",
       async () => (await state()).awaken?.close ?? null,

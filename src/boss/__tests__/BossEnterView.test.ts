@@ -980,6 +980,28 @@ describe("the boss window's finery page", () => {
     expect(sentOf(b)).toEqual([[47101]]);
   });
 
+  it("a row that asks for a set keeps its rating text, set mark and set text apart and inside its plate", async () => {
+    const { page } = await finery(60, 0);
+    const emperor = page.items[2]!;
+    const box = (p: { getBounds(to: unknown): { x: number; y: number; width: number; height: number } } | null) => {
+      const r = p!.getBounds(emperor);
+      return [r.x, r.y, r.width, r.height] as const;
+    };
+    const meets = (a: readonly number[], b: readonly number[]) =>
+      a[0]! < b[0]! + b[2]! && b[0]! < a[0]! + a[2]! && a[1]! < b[1]! + b[3]! && b[1]! < a[1]! + a[3]!;
+    const inside = ([x, y, w, h]: readonly number[], [px, py, pw, ph]: readonly number[]) =>
+      x! >= px! && y! >= py! && x! + w! <= px! + pw! && y! + h! <= py! + ph!;
+    const parts = { time: box(emperor._lb_time), mark: box(emperor._img_equip), set: box(emperor._lb_equip) };
+    const plate = box(emperor._bg);
+    expect(parts.time[3]).toBeGreaterThan(30);
+    expect([meets(parts.time, parts.mark), meets(parts.time, parts.set), meets(parts.mark, parts.set)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(Object.values(parts).map((p) => inside(p, plate))).toEqual([true, true, true]);
+  });
+
   it.each([
     ["the first row", 0, 0, [[47102, 4711, 1]], []],
     ["a row whose rating falls short", 1, 0, [], ["Insufficient Finery rating"]],

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Texture } from "@engine/texture/Texture";
 import { Button } from "@engine/ui/components/Button";
+import type { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -22,8 +23,21 @@ import { divineArt } from "../../../scripts/gen-divine-art";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { RuneEvent } from "../RuneEvent";
 import { type RuneInfo, RuneModel, type RuneSlot } from "../RuneModel";
-import { RuneAwakeBagItem, type RuneAwakenAttrItem, type RuneAwakenItem, RuneAwakenView } from "../rune/RuneAwakenView";
+import {
+  RuneAwakeBagItem,
+  type RuneAwakenAttrItem,
+  type RuneAwakenItem,
+  RuneAwakenView,
+  SPENT_GLOW,
+} from "../rune/RuneAwakenView";
 import { RuneBagItem } from "../rune/RuneBagView";
+import {
+  DISMANTLE_FLY_MS,
+  DISMANTLE_GLOWS,
+  RuneDecMainView,
+  type RuneDecomposeItem,
+  RuneDecomposeView,
+} from "../rune/RuneDecMainView";
 import { RuneMainUIView } from "../rune/RuneMainUIView";
 import { LEARN_GLOW, RuneSkillItem, RuneSkillView, TOP_GLOW } from "../rune/RuneSkillView";
 import { SoulBagItem } from "../soul/SoulBagView";
@@ -364,6 +378,36 @@ describe("the awakening window", () => {
     },
   );
 
+  it("a bag change glows on each material cell whose rune was used up, at three quarters, and the emptied cells show no rune", async () => {
+    const glows: Array<[unknown, unknown, unknown]> = [];
+    vi.spyOn(RuneAwakeBagItem.prototype, "PlayEffectClip").mockImplementation(function (
+      this: RuneAwakeBagItem,
+      name,
+      gp,
+      o,
+    ) {
+      glows.push([name, this.rune?.goods_id, [gp === this._gp_effect, o?.scale]]);
+    });
+    const w = await openAwaken([77, 78, 79]);
+    const runes = GoodsModel.GetInstance().runebag_goods_list as Array<{ goods_id: number }>;
+    runes.splice(0, runes.length, ...runes.filter((g) => g.goods_id === 78));
+    GoodsModel.GetInstance().Fire(GoodsModel.CHANGE_RUNE_BAG_LIST);
+    expect(glows).toEqual([
+      [SPENT_GLOW, 77, [true, 0.75]],
+      [SPENT_GLOW, 79, [true, 0.75]],
+    ]);
+    await settled(2);
+    expect(w.materials.map((g) => g.goods_id)).toEqual([78]);
+    // The cells left empty show no rune.
+    const cells = rows<RuneAwakeBagItem>(w._list_mat);
+    expect(cells.slice(0, 3).map((c) => [c.rune?.goods_id ?? null, c.item?.visible])).toEqual([
+      [78, true],
+      [null, false],
+      [null, false],
+    ]);
+    w.Close();
+  });
+
   it("the chosen attribute wears its bar", async () => {
     const w = await openAwaken([77]);
     expect(rows<RuneAwakenAttrItem>(w._list_attr).map((r) => r._img_select?.visible)).toEqual([true]);
@@ -382,5 +426,72 @@ describe("the awakening window", () => {
     expect([model().awakeSelect, cell._img_select?.visible, attr._lb_exp?.text]).toEqual([[77], true, "14/10"]);
     expect(bar()).toBe(1);
     w.Close();
+  });
+});
+
+describe("the dismantling window", () => {
+  const bagRune = (goods_id: number) =>
+    ({ goods_id, type_id: DEF_ORANGE, goods_num: 1, subtype: 3, color: 2, level: 1, awake_list: [] }) as never;
+  const rows = <T>(list: { numChildren: number; getChildAt(i: number): unknown } | null | undefined) =>
+    Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as T);
+  const centre = (
+    from: { localToGlobal(x: number, y: number): { x: number; y: number }; width: number; height: number },
+    to: Group,
+  ) => {
+    const g = from.localToGlobal(from.width / 2, from.height / 2);
+    const p = to.globalToLocal(g.x, g.y);
+    return [Math.round(p.x), Math.round(p.y)];
+  };
+
+  it("a dismantled rune that left the bag glows at its row, flies its glow to the gain line, and glows there", async () => {
+    const played: Array<[string, Group, boolean | undefined]> = [];
+    const ends: Array<() => void> = [];
+    vi.spyOn(RuneDecomposeView.prototype, "PlayEffectClip").mockImplementation((name, gp, o) => {
+      played.push([name, gp as Group, o?.loop]);
+      if (o?.on_end) ends.push(o.on_end);
+    });
+    const runes = GoodsModel.GetInstance().runebag_goods_list as unknown[];
+    runes.length = 0;
+    runes.push(bagRune(5), bagRune(6));
+    model().SetRuneInfo({ rune_list: [slot(1), slot(2)], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    for (const name of TABLES) f.res.tables.set(name, table(name));
+    f.res.tables.set("config_goods_decompose", { [DEF_ORANGE]: {} });
+    const w = new RuneDecMainView();
+    w.Open();
+    await settled(8);
+    const panel = w.panel!;
+    const row = rows<RuneDecomposeItem>(panel._list).find((r) => r.rune?.goods_id === 5)!;
+    const fly = panel._gp_fly!;
+    const from = centre(row._gp_icon!, fly);
+    panel.selection.clear();
+    panel.selection.add(5);
+    panel.Dismantle();
+    runes.splice(0, 1);
+    GoodsModel.GetInstance().Fire(GoodsModel.CHANGE_RUNE_BAG_LIST);
+    const [glow, travel, land] = DISMANTLE_GLOWS;
+    expect(played.map(([n, gp, loop]) => [n, [Math.round(gp.x), Math.round(gp.y)], loop])).toEqual([
+      [glow, from, undefined],
+    ]);
+    const g = played[0]![1];
+    // The first glow plays out over frames.
+    f.run(50);
+    ends.shift()!();
+    f.run(DISMANTLE_FLY_MS + 50);
+    expect(played.slice(1).map(([n, gp, loop]) => [n, gp === g, loop])).toEqual([
+      [travel, true, true],
+      [land, true, undefined],
+    ]);
+    expect([Math.round(g.x), Math.round(g.y)]).toEqual(centre(panel._lb_exp!, fly));
+    ends.shift()!();
+    expect([g.parent, fly.numChildren]).toEqual([null, 0]);
+    w.Close();
+  });
+
+  it("the content draws the glows of spent and dismantled runes", () => {
+    const art = new Set(divineArt().map((a) => a.path));
+    const glows = [SPENT_GLOW, ...DISMANTLE_GLOWS];
+    expect(
+      glows.flatMap((n) => [".json", ".png"].map((x) => `${EFFECT_PATH}${n}${x}`)).filter((p) => !art.has(p)),
+    ).toEqual([]);
   });
 });

@@ -30,6 +30,8 @@ import { awakeBonus, coefficientRow, hasAwakeRow, type RuneTable } from "../rune
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const model = (): RuneModel => RuneModel.GetInstance();
 const GRID_COLUMNS = 6;
+/** The glow on a material cell whose rune was used up. */
+export const SPENT_GLOW = "ui_achievementglow1";
 
 /** One attribute of the chosen rune, as the attribute list shows it. */
 export interface AwakenAttrEntry {
@@ -241,9 +243,11 @@ export class RuneAwakeBagItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _gp_icon: { type: Group },
     _img_select: { type: Image },
+    _gp_effect: { type: Group },
   };
   public _gp_icon: Group | null = null;
   public _img_select: Image | null = null;
+  public _gp_effect: Group | null = null;
   public item: EquipmentItem | null = null;
   private bound = false;
 
@@ -275,6 +279,8 @@ export class RuneAwakeBagItem extends ListItemRenderer {
       item.scaleX = item.scaleY = 94 / 127;
       // The cell's own tap chooses the rune; a tooltip would cover the window.
       item.SetShowTips(false);
+      // A cell emptied by a bag change would keep its rune's picture: the icon draws nothing without goods.
+      item.visible = !!g;
       if (g) item.SetData(num(g.type_id), 1, 0, false, false, true);
       else item.Clear();
     });
@@ -285,6 +291,11 @@ export class RuneAwakeBagItem extends ListItemRenderer {
   private ShowMark(): void {
     const g = this.rune;
     if (this._img_select) this._img_select.visible = !!g && model().awakeSelect.includes(num(g.goods_id));
+  }
+
+  /** Glows over the cell: its rune was used up. */
+  public PlaySpent(): void {
+    this.PlayEffectClip(SPENT_GLOW, this._gp_effect, { scale: 0.75, allow_multiple: true });
   }
 
   public Tap(): void {
@@ -473,9 +484,10 @@ export class RuneAwakenView extends BaseWindow {
     this.Redraw(false);
   }
 
-  /** The bag changed: the list again, the same rune kept chosen. */
+  /** The bag changed: a glow on each cell whose rune can no longer be devoured, then the list again, the same rune kept chosen. */
   private Rebuild(): void {
     if (this.is_disposed || !this.HasOpen()) return;
+    this.GlowSpent();
     const id = num(this.rune?.goods_id);
     this.runes = model().GetRunesAwakenInBag();
     const at = this.runes.findIndex((r) => num(r.goods_id) === id);
@@ -485,6 +497,22 @@ export class RuneAwakenView extends BaseWindow {
     }
     this.rune = this.runes[Math.max(0, at)] ?? null;
     this.Redraw(false);
+  }
+
+  private GlowSpent(): void {
+    const e = this.attr;
+    const list = this._list_mat;
+    if (!e || !list) return;
+    const left = new Set(
+      model()
+        .RuneAwakeBagList(e.goods_id, RuneModel.FeedSubtype(e.attr_id))
+        .map((g) => num(g.goods_id)),
+    );
+    for (let i = 0; i < list.numChildren; i++) {
+      const cell = list.getChildAt(i);
+      if (cell instanceof RuneAwakeBagItem && cell.visible && cell.rune && !left.has(num(cell.rune.goods_id)))
+        cell.PlaySpent();
+    }
   }
 
   public override Close(): void {

@@ -1,6 +1,8 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Event } from "../../engine/events/Event";
 import { TouchEvent } from "../../engine/input/TouchEvent";
+import { Ease } from "../../engine/tween/Ease";
+import { Tween } from "../../engine/tween/Tween";
 import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import { CheckBox } from "../../engine/ui/components/CheckBox";
@@ -38,6 +40,10 @@ const ESSENCE = 99;
 /** The quality boxes: Blue (2 and below), Purple, Orange, Red. */
 export const DEC_BOXES = [2, 3, 4, 5] as const;
 const LIGHT_GREEN = 0x9cff4b;
+/** A dismantled rune's glows: at its row, looping while it flies to the gain line, on arriving. */
+export const DISMANTLE_GLOWS = ["ui_achievementglow1", "ui_achievementglow2", "ui_achievementglow3"] as const;
+/** How long a dismantled rune's glow flies to the gain line. */
+export const DISMANTLE_FLY_MS = 800;
 
 /**
  * Toggles a row by a player's choice: on at the limit only tells it; else counts, marks and tells
@@ -158,7 +164,9 @@ export class RuneDecomposeView extends SubPanel {
     _lb_exp: { type: Label },
     _btn_dec: { type: Button },
     _btn_go: { type: Button },
+    _gp_fly: { type: Group },
   };
+  public _gp_fly: Group | null = null;
   public _list: List | null = null;
   public _cb_2: CheckBox | null = null;
   public _cb_3: CheckBox | null = null;
@@ -171,6 +179,9 @@ export class RuneDecomposeView extends SubPanel {
   public readonly selection = new Set<number>();
   public preview_exp = 0;
   private built = false;
+  /** The goods ids last sent to be dismantled, until the bag next changes. */
+  private dismantled: number[] = [];
+  private readonly flying: Group[] = [];
 
   public constructor(
     parent: DisplayObjectContainer | null,
@@ -228,7 +239,9 @@ export class RuneDecomposeView extends SubPanel {
       this.ShowExp();
     });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_RUNE_BAG_LIST, () => {
-      if (this.visible) this.Build();
+      if (!this.visible) return;
+      this.FlyDismantled();
+      this.Build();
     });
     this.BindEvent(m, RuneEvent.RUNE_RESOLUTION_RETURN, () => this.Build());
     this.Build();
@@ -288,7 +301,69 @@ export class RuneDecomposeView extends SubPanel {
   public Dismantle(): void {
     const list = [...this.selection].map((goods_id) => ({ goods_id, goods_num: 1 }));
     if (list.length === 0) return void Message.show("Please select items to be dismantled");
+    this.dismantled = list.map((g) => g.goods_id);
     GoodsModel.GetInstance().Fire(GoodsModel.RESOLVE_GOODS, list);
+  }
+
+  /** Each dismantled rune that left the bag glows at its row and flies to the gain line. */
+  private FlyDismantled(): void {
+    const left = new Set(GoodsModel.GetInstance().runebag_goods_list.map((g) => num(g.goods_id)));
+    const gone = new Set(this.dismantled.filter((id) => !left.has(id)));
+    this.dismantled = [];
+    const [list, fly] = [this._list, this._gp_fly];
+    if (gone.size === 0 || !list || !fly) return;
+    for (let i = 0; i < list.numChildren; i++) {
+      const row = list.getChildAt(i);
+      if (!(row instanceof RuneDecomposeItem) || !row.visible || !gone.has(num(row.rune?.goods_id))) continue;
+      const icon = row._gp_icon;
+      if (!icon) continue;
+      const at = icon.localToGlobal(icon.width / 2, icon.height / 2);
+      this.Fly(fly.globalToLocal(at.x, at.y));
+    }
+  }
+
+  /** The gain line's middle in the fly group, where the glows land. */
+  private GainPoint(): { x: number; y: number } {
+    const [exp, fly] = [this._lb_exp, this._gp_fly];
+    if (!exp || !fly) return { x: 0, y: 0 };
+    const g = exp.localToGlobal(exp.width / 2, exp.height / 2);
+    return fly.globalToLocal(g.x, g.y);
+  }
+
+  private Fly(from: { x: number; y: number }): void {
+    const g = new Group();
+    g.touchEnabled = false;
+    g.x = from.x;
+    g.y = from.y;
+    this._gp_fly?.addChild(g);
+    this.flying.push(g);
+    const [start, travel, land] = DISMANTLE_GLOWS;
+    this.PlayEffectClip(start, g, {
+      on_end: () => {
+        if (this.is_disposed) return;
+        this.PlayEffectClip(travel, g, { loop: true });
+        // The gain line is measured now: its text may have changed with the bag.
+        const to = this.GainPoint();
+        Tween.get(g)
+          .to({ x: to.x, y: to.y }, DISMANTLE_FLY_MS, Ease.circOut)
+          .call(() => {
+            this.ClearEffects(g);
+            this.PlayEffectClip(land, g, { on_end: () => this.Landed(g) });
+          });
+      },
+    });
+  }
+
+  private Landed(g: Group): void {
+    const i = this.flying.indexOf(g);
+    if (i >= 0) this.flying.splice(i, 1);
+    g.parent?.removeChild(g);
+  }
+
+  public override Dispose(): void {
+    if (this.is_disposed) return;
+    for (const g of this.flying.splice(0)) Tween.removeTweens(g);
+    super.Dispose();
   }
 }
 

@@ -17,6 +17,7 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, RuneGlobals, RuneState } from "./runeReport";
@@ -169,6 +170,7 @@ function state(): RuneState {
     slots: (info?.rune_list ?? []).map((s) => [Number(s.goods_type_id ?? 0), Number(s.lv ?? 0)]),
     points: Number(info?.rune_point ?? 0),
     toasts: toasts.slice(-6),
+    floating: SysInfoMiniMgr.GetInstance().GetLiveItems(SysInfoMiniMgr.MessageType.One).length,
     reports: reports.slice(-5),
   };
 }

@@ -52,6 +52,8 @@ export interface RuneState {
   slots: Array<[number, number]>;
   points: number;
   toasts: string[];
+  /** Floating texts on the stage now. */
+  floating: number;
   reports: string[];
 }
 

@@ -42,6 +42,20 @@ describe("the devour window", () => {
     view.Close();
   });
 
+  it("the pre-selected cells show their selection frame once their icons have loaded", async () => {
+    const { bag, view } = await open(3);
+    const list = view.list!;
+    const cells = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as BagSmeltItemRender);
+    const frame = (c: BagSmeltItemRender) =>
+      (c.goods_icon as unknown as { select_image: { visible: boolean } | null }).select_image?.visible;
+    expect(cells.map((c) => [bag.smeltSelectList.has(Number(c.cell?.goods_id)), frame(c)])).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    view.Close();
+  });
+
   it("a 51st pick by hand toasts and selects nothing", async () => {
     const { bag, msgs, view } = await open(60);
     const cell = new BagSmeltItemRender();
