@@ -16,6 +16,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { cachesBitmaps } from "../core/imageByUrl";
 import { kitPorts } from "../core/KitPorts";
@@ -212,7 +213,19 @@ export class TabWindow extends BaseWindow {
       this._story_bar2.includeInLayout = false;
       this._story_bar2.touchThrough = true;
     }
+    this.LeaveNotch();
     return true;
+  }
+
+  /**
+   * The skin leaves a clear band at the top where the top bar stands over a full-screen window; on a screen
+   * with a notch the bar stands that much lower, so the parts below the band move down with it.
+   */
+  private LeaveNotch(): void {
+    const notch = CommonUtil.GetLiuhaiHeight();
+    if (notch <= 0) return;
+    for (const part of [this._img_bg, this._gp_item_con, this._img_title_bg, this._img_title, this._img_instruction])
+      if (part && !Number.isNaN(part.top)) part.top += notch;
   }
 
   private InitEvent(): void {
