@@ -101,11 +101,13 @@ describe("children's places", () => {
             const exact = unitedByHand(g);
             if (loose === null || !(exact[2]! > 0)) continue;
             const [x, y, w, h] = boxOf(loose)!;
+            // Edges as sums of an origin and a size agree to rounding only.
+            const e = 1e-6;
             expect([
-              x! <= exact[0]!,
-              y! <= exact[1]!,
-              x! + w! >= exact[0]! + exact[2]!,
-              y! + h! >= exact[1]! + exact[3]!,
+              x! <= exact[0]! + e,
+              y! <= exact[1]! + e,
+              x! + w! >= exact[0]! + exact[2]! - e,
+              y! + h! >= exact[1]! + exact[3]! - e,
             ]).toEqual([true, true, true, true]);
           }
           // The exact bounds are asked now and then, as a layer coming back on the surface asks them.
