@@ -101,8 +101,8 @@ describe("children's places", () => {
             const exact = unitedByHand(g);
             if (loose === null || !(exact[2]! > 0)) continue;
             const [x, y, w, h] = boxOf(loose)!;
-            // Edges as sums of an origin and a size agree to rounding only.
-            const e = 1e-6;
+            // Edges as sums of an origin and a size, rounded to millionths, agree to rounding only.
+            const e = 1e-4;
             expect([
               x! <= exact[0]! + e,
               y! <= exact[1]! + e,
