@@ -3,7 +3,7 @@ import type { TextMeasurer } from "../text/TextMeasurer";
 /** Most remembered widths before the cache starts over. */
 const CACHE_LIMIT = 4096;
 
-/** Measures text with a canvas 2D context, remembering recent widths. */
+/** Measures text with a canvas 2D context of its own, remembering recent widths. */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly ctx: CanvasRenderingContext2D;
   /** Widths by font, then by text: a text looked up by itself needs no key built per call. */
@@ -16,12 +16,22 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private lastItalic = false;
   private lastFont = "";
   private lastWidths: Map<string, number> | null = null;
+  /**
+   * The font the context was last given: giving it the same font again costs a parse and loses the
+   * context's own memory of widths. A restored context starts from its default font.
+   */
+  private ctxFont = "";
 
   public constructor(ctx?: CanvasRenderingContext2D) {
     const c = ctx ?? document.createElement("canvas").getContext("2d");
     if (!c) throw new Error("canvas 2D context unavailable");
     this.ctx = c;
+    c.canvas?.addEventListener?.("contextrestored", this.forgetFont);
   }
+
+  private readonly forgetFont = (): void => {
+    this.ctxFont = "";
+  };
 
   public measureText(text: string, size: number, fontFamily: string, bold: boolean, italic: boolean): number {
     if (!text) return 0;
@@ -48,7 +58,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
     }
     const known = widths.get(text);
     if (known !== undefined) return known;
-    this.ctx.font = this.lastFont;
+    if (this.ctxFont !== this.lastFont) {
+      this.ctx.font = this.lastFont;
+      this.ctxFont = this.lastFont;
+    }
     const width = this.ctx.measureText(text).width;
     if (this.cached >= CACHE_LIMIT) {
       for (const m of this.cache.values()) m.clear();

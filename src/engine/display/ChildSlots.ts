@@ -37,6 +37,17 @@ export class ChildSlots {
   public unknown = false;
   /** The child in each slot. */
   public readonly kids: DisplayObject[] = [];
+  /**
+   * Bounds of every known box of the slots (x0, y0, x1, y1 about a place), perhaps wider: a box set
+   * widens them, and uniting the slots makes them tight again. With the places' own extremes they
+   * bound the container's children more cheaply than uniting each box at its place.
+   */
+  public readonly spread = new Float64Array([
+    Number.POSITIVE_INFINITY,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+  ]);
 
   /** Slot i's box is to be asked of its child again. */
   public markStale(i: number): void {
@@ -53,6 +64,11 @@ export class ChildSlots {
     box[k + 2] = r.x + r.width;
     box[k + 3] = r.y + r.height;
     this.state[i] = SLOT_KNOWN;
+    const e = this.spread;
+    if (box[k]! < e[0]!) e[0] = box[k]!;
+    if (box[k + 1]! < e[1]!) e[1] = box[k + 1]!;
+    if (box[k + 2]! > e[2]!) e[2] = box[k + 2]!;
+    if (box[k + 3]! > e[3]!) e[3] = box[k + 3]!;
   }
 
   /** Marks slot i empty or unknown, with a box that widens no union; answers the state. */
@@ -65,7 +81,7 @@ export class ChildSlots {
     return state;
   }
 
-  /** Unites every slot's box at its child's place into out; none may be stale. */
+  /** Unites every slot's box at its child's place into out; none may be stale. The spread becomes tight. */
   public unite(out: Rectangle, scratch: Rectangle): void {
     const n = this.kids.length;
     const pos = this.pos;
@@ -74,20 +90,66 @@ export class ChildSlots {
     let y0 = Number.POSITIVE_INFINITY;
     let x1 = Number.NEGATIVE_INFINITY;
     let y1 = Number.NEGATIVE_INFINITY;
+    let e0 = Number.POSITIVE_INFINITY;
+    let e1 = Number.POSITIVE_INFINITY;
+    let e2 = Number.NEGATIVE_INFINITY;
+    let e3 = Number.NEGATIVE_INFINITY;
     // Comparisons, not Math.min: a place that is not a number drops out, as it draws nowhere.
     for (let i = 0, k = 0; i < n; i++, k += 4) {
       const px = pos[2 * i]!;
       const py = pos[2 * i + 1]!;
-      const bx0 = box[k]! + px;
-      const by0 = box[k + 1]! + py;
-      const bx1 = box[k + 2]! + px;
-      const by1 = box[k + 3]! + py;
+      const b0 = box[k]!;
+      const b1 = box[k + 1]!;
+      const b2 = box[k + 2]!;
+      const b3 = box[k + 3]!;
+      if (b0 < e0) e0 = b0;
+      if (b1 < e1) e1 = b1;
+      if (b2 > e2) e2 = b2;
+      if (b3 > e3) e3 = b3;
+      const bx0 = b0 + px;
+      const by0 = b1 + py;
+      const bx1 = b2 + px;
+      const by1 = b3 + py;
       if (bx0 < x0) x0 = bx0;
       if (by0 < y0) y0 = by0;
       if (bx1 > x1) x1 = bx1;
       if (by1 > y1) y1 = by1;
     }
+    const e = this.spread;
+    e[0] = e0;
+    e[1] = e1;
+    e[2] = e2;
+    e[3] = e3;
     if (x1 > x0 && y1 > y0) out.union(scratch.setTo(x0, y0, x1 - x0, y1 - y0));
+  }
+
+  /**
+   * Writes into out a box that holds every slot's box at its child's place, perhaps wider: the
+   * places' extremes widened by the spread. It reads the places alone, a third of what unite reads.
+   * None may be stale.
+   */
+  public uniteLoosely(out: Rectangle): Rectangle {
+    const n = this.kids.length;
+    const pos = this.pos;
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < 2 * n; k += 2) {
+      const px = pos[k]!;
+      const py = pos[k + 1]!;
+      if (px < x0) x0 = px;
+      if (px > x1) x1 = px;
+      if (py < y0) y0 = py;
+      if (py > y1) y1 = py;
+    }
+    const e = this.spread;
+    x0 += e[0]!;
+    y0 += e[1]!;
+    x1 += e[2]!;
+    y1 += e[3]!;
+    // An inside-out spread (no known box) or no placed child: nothing drawn.
+    return x1 > x0 && y1 > y0 ? out.setTo(x0, y0, x1 - x0, y1 - y0) : out.setEmpty();
   }
 
   /** Takes a child in: its place moves from wherever it lived into a new slot, whose box is stale. */

@@ -477,6 +477,21 @@ export class DisplayObject extends EventDispatcher {
     return this.$subtreeBounds();
   }
 
+  /**
+   * While the cached subtree bounds are stale, bounds that hold everything the subtree draws, perhaps
+   * more, found for less than measuring the exact ones; null where there are none such, or the exact
+   * ones are kept. @internal
+   */
+  public $staleLooseBounds(out: Rectangle): Rectangle | null {
+    const d = this.$d;
+    return d.boundsState !== 0 && d.boundsEpoch === boundsEpoch() ? null : this.$looseBounds(out);
+  }
+
+  /** Bounds that hold everything the subtree draws, perhaps more (see $staleLooseBounds). */
+  protected $looseBounds(_out: Rectangle): Rectangle | null {
+    return null;
+  }
+
   private $measureClipped(r: Rectangle): boolean {
     const sr = this.$scrollRect;
     const mask = this.$mask;

@@ -300,27 +300,44 @@ export class DisplayObjectContainer extends DisplayObject {
    * alone.
    */
   protected $uniteChildren(out: Rectangle): boolean {
+    if (this.$slots.kids.length === 0) return true;
+    if (!this.$slotsKnown()) return false;
+    this.$slots.unite(out, subtreeRect);
+    return true;
+  }
+
+  /**
+   * Asks the children of stale slots for their boxes; false if some child's box cannot be known. The
+   * states are looked over only when some changed: a frame of moves alone asks nothing.
+   */
+  private $slotsKnown(): boolean {
     const slots = this.$slots;
-    const n = slots.kids.length;
-    if (n === 0) return true;
     // Boxes kept under an older epoch are all asked again.
     const epoch = boundsEpoch();
     const every = slots.epoch !== epoch;
     slots.epoch = epoch;
-    // The states are looked over only when some changed: a frame of moves alone unites at once.
     if (every || slots.rescan) {
       slots.rescan = false;
       let unknown = false;
       const state = slots.state;
+      const n = slots.kids.length;
       for (let i = 0; i < n; i++) {
         const s = every ? SLOT_STALE : state[i];
         if ((s === SLOT_STALE ? this.$refreshSlot(i) : s) === SLOT_UNKNOWN) unknown = true;
       }
       slots.unknown = unknown;
     }
-    if (slots.unknown) return false;
-    slots.unite(out, subtreeRect);
-    return true;
+    return !slots.unknown;
+  }
+
+  /**
+   * A plain container's subtree bounds from its children's places and the spread of their boxes:
+   * perhaps wider than the subtree's, and a third of the reads of uniting them.
+   */
+  protected override $looseBounds(out: Rectangle): Rectangle | null {
+    if (!drawsAsBase(this, DisplayObjectContainer) || this.$scrollRect !== null || this.$mask !== null) return null;
+    if (this.$filters !== null || this.$slots.kids.length === 0 || !this.$slotsKnown()) return null;
+    return this.$slots.uniteLoosely(out);
   }
 
   /**

@@ -619,6 +619,14 @@ export class DisplayListRenderer {
    * and one wholly on it spares its leaves theirs. Known empty bounds draw nothing at all.
    */
   private subtreePlace(obj: DisplayObject, m: Matrix): Place {
+    if (obj.$d.culledLast) {
+      // Staying off the surface, a layer whose children move is first tested by a looser box, which
+      // costs less to find; its exact bounds are measured only when that box reaches the surface.
+      const loose = obj.$staleLooseBounds(this.cullScratch);
+      if (loose !== null && this.boxPlace(m, loose.x, loose.y, loose.width, loose.height) === Place.Outside) {
+        return Place.Outside;
+      }
+    }
     const r = obj.$cullBounds();
     if (r === null) {
       obj.$d.culledLast = false;

@@ -39,6 +39,35 @@ describe("CanvasTextMeasurer", () => {
     expect(m.measureText("", 14, "Arial", false, false)).toBe(0);
   });
 
+  it("gives the context a font only when it changes, and again after the context is restored", () => {
+    const canvas = new EventTarget();
+    let fontWrites = 0;
+    let font = "";
+    const ctx = {
+      canvas,
+      get font() {
+        return font;
+      },
+      set font(v: string) {
+        fontWrites++;
+        font = v;
+      },
+      measureText: (text: string) => ({ width: text.length * 10 + font.length }),
+    };
+    const m = new CanvasTextMeasurer(ctx as unknown as CanvasRenderingContext2D);
+    for (let i = 0; i < 20; i++)
+      expect(m.measureText(`Gold ${i}`, 14, "Arial", false, false)).toBe(60 + (i > 9 ? 10 : 0) + 10);
+    expect(fontWrites).toBe(1);
+    expect(m.measureText("Role 1", 18, "Arial", false, false)).toBe(60 + 10);
+    expect(m.measureText("Role 2", 14, "Arial", false, false)).toBe(60 + 10);
+    expect(fontWrites).toBe(3);
+    // A restored context draws in its default font until it is given one.
+    font = "10px sans-serif";
+    canvas.dispatchEvent(new Event("contextrestored"));
+    expect(m.measureText("Role 3", 14, "Arial", false, false)).toBe(60 + 10);
+    expect(fontWrites).toBe(4);
+  });
+
   it("starts over when full and still answers right", () => {
     const ctx = fakeContext();
     const m = new CanvasTextMeasurer(ctx as unknown as CanvasRenderingContext2D);

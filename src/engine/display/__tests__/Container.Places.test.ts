@@ -69,6 +69,55 @@ describe("children's places", () => {
     );
   });
 
+  it("bound a container loosely by a box that holds what it draws, through moves, adds, removals and resizes", () => {
+    const step = fc.oneof(
+      fc.record({
+        op: fc.constant("move" as const),
+        who: fc.nat(),
+        x: fc.integer({ min: -900, max: 900 }).map((v) => v / 3),
+        y: fc.integer({ min: -2000, max: 2000 }).map((v) => v / 4),
+      }),
+      fc.record({ op: fc.constant("add" as const), who: fc.nat(), to: fc.nat(1), at: fc.nat(12) }),
+      fc.record({ op: fc.constant("remove" as const), who: fc.nat() }),
+      fc.record({ op: fc.constant("turn" as const), who: fc.nat(), deg: fc.constantFrom(0, 30, 90) }),
+      fc.record({ op: fc.constant("resize" as const), who: fc.nat(), w: fc.integer({ min: 1, max: 300 }) }),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 60 }), (steps) => {
+        const groups = [new DisplayObjectContainer(), new DisplayObjectContainer()];
+        groups[0]!.addChild(groups[1]!);
+        const pool = Array.from({ length: 10 }, (_, i) => image(10 + i, 5 + (i % 3)));
+        for (const s of steps) {
+          const o = pool[s.who % pool.length]!;
+          if (s.op === "move") {
+            o.x = s.x;
+            o.y = s.y;
+          } else if (s.op === "add") groups[s.to]!.addChildAt(o, s.at);
+          else if (s.op === "remove") o.parent?.removeChild(o);
+          else if (s.op === "turn") o.rotation = s.deg;
+          else o.texture = Texture.fromSource({ width: s.w, height: 7 }, `img${s.w}x7`);
+          for (const g of groups) {
+            const loose = g.$staleLooseBounds(new Rectangle());
+            const exact = unitedByHand(g);
+            if (loose === null || !(exact[2]! > 0)) continue;
+            const [x, y, w, h] = boxOf(loose)!;
+            // Edges as sums of an origin and a size, rounded to millionths, agree to rounding only.
+            const e = 1e-4;
+            expect([
+              x! <= exact[0]! + e,
+              y! <= exact[1]! + e,
+              x! + w! >= exact[0]! + exact[2]! - e,
+              y! + h! >= exact[1]! + exact[3]! - e,
+            ]).toEqual([true, true, true, true]);
+          }
+          // The exact bounds are asked now and then, as a layer coming back on the surface asks them.
+          if (s.who % 3 === 0) for (const g of groups) void g.$subtreeBounds();
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it("places a turned, scaled and anchored child by a matrix that follows its moves", () => {
     const o = new DisplayObjectContainer().addChild(image(20, 10));
     o.rotation = 30;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MovieClip } from "../../clip/MovieClip";
 import { MovieClipData } from "../../clip/MovieClipData";
 import { Bitmap } from "../../display/Bitmap";
+import { ChildSlots } from "../../display/ChildSlots";
 import { DisplayObject } from "../../display/DisplayObject";
 import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
 import { Shape } from "../../display/Shape";
@@ -160,6 +161,32 @@ describe("subtree culling", () => {
     expect(measured).not.toHaveBeenCalled();
     world.x = 0;
     expect(draw().imagesOf("body")).toHaveLength(10);
+  });
+
+  it("tests a layer off the surface whose children move by a looser box, measuring it when that box reaches the surface", () => {
+    const { stage, draw } = recordingStage();
+    const world = stage.addChild(new DisplayObjectContainer());
+    // Loosely the layer spans 0 to 1200 (the far child's place widened by the wide child's box);
+    // exactly it spans 0 to 1010.
+    const wide = world.addChild(new Bitmap(texture("wide", 200, 20)));
+    const far = world.addChild(new Bitmap(texture("far", 10, 20)));
+    far.x = 1000;
+    world.x = -5000;
+    for (let f = 0; f < 4; f++) expect(draw().ops).toHaveLength(0);
+    const united = vi.spyOn(ChildSlots.prototype, "unite");
+    for (let f = 0; f < 6; f++) {
+      wide.y = f;
+      far.y = f;
+      expect(draw().ops).toHaveLength(0);
+    }
+    expect(united).not.toHaveBeenCalled();
+    // The loose box reaches the surface, the exact one lies 90 units off its left edge.
+    world.x = -1100;
+    wide.y = 7;
+    expect(draw().ops).toHaveLength(0);
+    expect(united).toHaveBeenCalledTimes(1);
+    world.x = -950;
+    expect(draw().imagesOf("far")).toHaveLength(1);
   });
 
   it.each<[string, (g: ReturnType<typeof offGroup>) => void]>([
@@ -548,6 +575,7 @@ describe("subtree culling through changes", () => {
             ours.render(stage);
             const spies = [
               vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null),
+              vi.spyOn(DisplayObject.prototype, "$staleLooseBounds").mockReturnValue(null),
               vi.spyOn(DisplayObjectContainer.prototype, "$keptBoxes").mockReturnValue(null),
             ];
             reference.render(stage);
@@ -733,6 +761,7 @@ describe("culling through moves", () => {
       const spies = [
         vi.spyOn(DisplayObject.prototype, "$subtreeBounds").mockReturnValue(null),
         vi.spyOn(DisplayObject.prototype, "$cullBounds").mockReturnValue(null),
+        vi.spyOn(DisplayObject.prototype, "$staleLooseBounds").mockReturnValue(null),
         vi.spyOn(DisplayObjectContainer.prototype, "$keptBoxes").mockReturnValue(null),
       ];
       const nodes = all(stage);
