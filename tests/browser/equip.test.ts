@@ -161,6 +161,11 @@ describe.skipIf(!chromiumPath)(
         .slice(from)
         .map((f) => (f[0]! << 8) | f[1]!);
       expect(asked).toContain(15024);
+      // Its cells' icons load their skin and picture a few frames after the list fills.
+      await until(
+        "the devour cells' pictures",
+        (s) => !!s.devour && s.devour.cells > 0 && s.devour.drawn === s.devour.cells,
+      );
       await shot("5-devour");
     });
 

@@ -107,9 +107,12 @@ export class GoodsIcon extends SubPanel {
     // A picture arriving mid-press would change the touch's target and lose the tap: the group takes it.
     if (this.icon) this.icon.touchEnabled = false;
     // A selection set before any fill marks need_refresh too; only a fill is repeated.
-    if (this.need_refresh && this.last_args.length > 0)
-      this.SetData(...(this.last_args as Parameters<GoodsIcon["SetData"]>));
-    else if (this.need_refresh) this.SetSelect(this.select_state);
+    if (this.need_refresh && this.last_args.length > 0) {
+      const args = [...this.last_args] as Parameters<GoodsIcon["SetData"]>;
+      // The later of the early fill and an early SetSelect decides the frame.
+      args[3] = this.select_state;
+      this.SetData(...args);
+    } else if (this.need_refresh) this.SetSelect(this.select_state);
   }
 
   public InitEvent(): void {
@@ -178,6 +181,7 @@ export class GoodsIcon extends SubPanel {
     this.color = this.goods_basic ? Number(this.goods_basic.color) || 0 : 0;
     this.Clear();
     if (!this.is_loaded) {
+      this.select_state = !!select;
       this.need_refresh = true;
       return;
     }

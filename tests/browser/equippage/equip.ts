@@ -11,7 +11,7 @@ import { MainFunc } from "@src/foundation/names/MainFunc";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { BagModel } from "@src/goods/bag/BagModel";
 import { BagComponentView } from "@src/goods/bag/views/BagComponentView";
-import { BagSmeltView } from "@src/goods/bag/views/BagSmeltView";
+import { type BagSmeltItemRender, BagSmeltView } from "@src/goods/bag/views/BagSmeltView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { FightingUpView } from "@src/hud/popups/FightingUpView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -67,7 +67,15 @@ function devour(): EquipState["devour"] {
   const view = findOnStage(BagSmeltView);
   if (!view?.HasOpen()) return null;
   const bag = BagModel.GetInstance();
-  return { goods: bag.smelt_list.length, selected: bag.smeltSelectList.size, close: shownRect(view.btn_close) };
+  const cells = ((view.list?.$children ?? []) as BagSmeltItemRender[]).filter((c) => c.data);
+  const drawn = cells.filter((c) => c.goods_icon?.is_loaded && c.goods_icon.icon?.texture).length;
+  return {
+    goods: bag.smelt_list.length,
+    selected: bag.smeltSelectList.size,
+    cells: cells.length,
+    drawn,
+    close: shownRect(view.btn_close),
+  };
 }
 
 function suit(): EquipState["suit"] {

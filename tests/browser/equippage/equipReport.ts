@@ -35,8 +35,11 @@ export interface EquipState {
   bagIcon: Box | null;
   returnButton: Box | null;
   devourButton: Box | null;
-  /** The devour window while open: its goods and how many are selected. */
-  devour: { goods: number; selected: number; close: Box | null } | null;
+  /**
+   * The devour window while open: its goods, how many are selected, its cells that hold goods and how many
+   * of those have drawn their goods picture (an icon loads its skin and picture a few frames after its cell).
+   */
+  devour: { goods: number; selected: number; cells: number; drawn: number; close: Box | null } | null;
   /** The set window while open: the selected row's slot and grade texts. */
   suit: { slot: number; cur: string; next: string } | null;
   /** The set tab's craft button, while shown. */

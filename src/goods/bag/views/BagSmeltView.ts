@@ -87,13 +87,9 @@ export class BagSmeltItemRender extends BagItemRenderer {
     return true;
   }
 
-  /** The icon repeats a fill that came before its skin, selection off: the mark is set once it has loaded. */
   private ShowSelect(): void {
-    const icon = this.goods_icon;
-    icon?.RunWhenLoaded(() => {
-      const g = this.data as GoodsVo | null;
-      icon.SetSelect(!!g && BagModel.GetInstance().smeltSelectList.has(n(g.goods_id)));
-    });
+    const g = this.data as GoodsVo | null;
+    this.goods_icon?.SetSelect(!!g && BagModel.GetInstance().smeltSelectList.has(n(g.goods_id)));
   }
 
   public override ClickCallBack(): void {

@@ -228,6 +228,29 @@ describe("goods cell", () => {
     expect([cell.select_image!.visible, cell.type_id]).toEqual([true, 0]);
   });
 
+  type EarlyStep = Parameters<GoodsIcon["SetData"]> | boolean;
+  it.each<[string, EarlyStep[], boolean]>([
+    ["a fill, then a selection", [[2, 12], true], true],
+    ["a selected fill, then a deselection", [[2, 12, 0, true], false], false],
+    ["a fill twice, then a selection", [[2, 12], [9, 3], true], true],
+    ["a selection, then an unselected fill", [true, [2, 12]], false],
+  ])("before the skin exists, %s: the later call decides the frame", async (_n, steps, on) => {
+    const { f, box } = setup();
+    const cell = new GoodsIcon(box);
+    for (const step of steps) {
+      if (typeof step === "boolean") cell.SetSelect(step);
+      else cell.SetData(...step);
+    }
+    const early = cell.GetSelectState();
+    await loaded(f, cell);
+    expect([early, cell.GetSelectState(), cell.select_image!.visible, count(cell) !== null]).toEqual([
+      on,
+      on,
+      on,
+      true,
+    ]);
+  });
+
   it("leaving the stage disposes the cell; a disposed cell ignores SetData", async () => {
     const { f, box } = setup();
     const cell = await loaded(f, new GoodsIcon(box));
