@@ -20,15 +20,24 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
 
-/**
- * The loading screen's bar runs at four times its pace on these pages: at its own pace (the view's Node
- * tests keep it) every entry and scene change of a page waited about three seconds on the bar alone.
- */
+/** How much faster than its own pace the loading screen's bar runs on a page that hastens it. */
 const LOADING_BAR_PACE = 4;
-const loadingUpdate = LoginLoadingView.prototype.Update;
-LoginLoadingView.prototype.Update = function (this: LoginLoadingView, now: number, elapsed: number): void {
-  loadingUpdate.call(this, now, elapsed * LOADING_BAR_PACE);
-};
+let hastened = false;
+
+/**
+ * Runs the loading screen's bar at four times its pace from now on: at its own pace (the view's Node tests
+ * keep it) every entry and scene change waits about three seconds on the bar alone after the game has
+ * started. For a page whose tests do not race the world while it loads (called on import, before the
+ * client starts): a page whose role is in the scene that much sooner may meet its world at another moment.
+ */
+export function hastenLoadingBar(): void {
+  if (hastened) return;
+  hastened = true;
+  const update = LoginLoadingView.prototype.Update;
+  LoginLoadingView.prototype.Update = function (this: LoginLoadingView, now: number, elapsed: number): void {
+    update.call(this, now, elapsed * LOADING_BAR_PACE);
+  };
+}
 
 // Bound on import, before the client can start the game.
 let started = false;
