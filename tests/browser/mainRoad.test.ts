@@ -5,7 +5,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { findChromiumPath } from "./harness";
 import { tapStage, waitForColour } from "./loginScreens";
 import { drag, FIELD, untilServer } from "./playScreens";
-import { FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, registerAndCreateRole, TALK_TASK } from "./roadPlay";
+import {
+  FIRST_TASK,
+  MEADOW,
+  ORANGE,
+  openRoad,
+  type Road,
+  registerAndCreateRole,
+  skipStory,
+  TALK_TASK,
+} from "./roadPlay";
 import { pixelsSettled, stageSettled, watchSocket } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
@@ -46,6 +55,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   it("registers, creates a role and enters the meadow", async () => {
     await registerAndCreateRole(road, PASSWORD);
     await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
+    await skipStory(road.page);
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
     await stageSettled(road.page);
     await road.shot("meadow");

@@ -12,8 +12,8 @@ import { taskBookOf } from "../../devserver/game/handlers/task";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { launchChromium, nextFrame, testOutputDir } from "./harness";
-import { partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
-import { FIELD, startWorld, untilServer } from "./playScreens";
+import { colourAt, partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
+import { FIELD, isColour, startWorld, untilServer } from "./playScreens";
 import { type LoadWatch, watchLoads } from "./stateWaits";
 
 export const ORANGE = 0xe0891e;
@@ -282,4 +282,46 @@ export async function registerAndCreateRole(road: Road, password: string): Promi
   await road.loadsDrawn();
   await road.shot("create-role");
   await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
+}
+
+/** The middle of the picture story's Skip (its skin's skipBtn: 140 x 50 at 550, 40). */
+const STORY_SKIP = { x: 620, y: 65 };
+/** The picture story's backdrop, which fills the stage below its panels. */
+const STORY_NIGHT = [8, 8, 14] as const;
+/** Points below the story's panels: on the loading screen and the field they are never all its backdrop. */
+const STORY_BELOW = [
+  { x: 360, y: 1000 },
+  { x: 100, y: 1150 },
+  { x: 620, y: 1250 },
+] as const;
+
+/** Whether the new role's picture story shows: the points below its panels all its backdrop. */
+async function storyShown(page: Page): Promise<boolean> {
+  for (const at of STORY_BELOW) {
+    const seen = await colourAt(page, at.x, at.y);
+    if (!STORY_NIGHT.every((v, i) => Math.abs(v - seen[i]!) <= 6)) return false;
+  }
+  return true;
+}
+
+/**
+ * Waits for the new role's picture story over the field and taps its Skip, as a player in a hurry does,
+ * until the field's HUD shows (firstHalfHour.test.ts watches the story to its end). Fails when the HUD comes
+ * without the story.
+ */
+export async function skipStory(page: Page, timeoutMs = 60000): Promise<void> {
+  let tappedAt = 0;
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    if (await storyShown(page)) {
+      // A tap lost under load is made again; the story closes on the one that lands.
+      if (Date.now() - tappedAt > 1000) {
+        await tapStage(page, STORY_SKIP.x, STORY_SKIP.y);
+        tappedAt = Date.now();
+      }
+    } else if (tappedAt > 0 && (await isColour(page, FIELD.bagButton, ORANGE))) return;
+    else if (tappedAt === 0 && (await isColour(page, FIELD.bagButton, ORANGE)))
+      throw new Error("the field's HUD showed without the new role's picture story");
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the picture story not skipped within ${timeoutMs} ms`);
 }

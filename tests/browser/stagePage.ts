@@ -14,10 +14,30 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
+
+/** How much faster than its own pace the loading screen's bar runs on a page that hastens it. */
+const LOADING_BAR_PACE = 4;
+let hastened = false;
+
+/**
+ * Runs the loading screen's bar at four times its pace from now on: at its own pace (the view's Node tests
+ * keep it) every entry and scene change waits about three seconds on the bar alone after the game has
+ * started. For a page whose tests do not race the world while it loads (called on import, before the
+ * client starts): a page whose role is in the scene that much sooner may meet its world at another moment.
+ */
+export function hastenLoadingBar(): void {
+  if (hastened) return;
+  hastened = true;
+  const update = LoginLoadingView.prototype.Update;
+  LoginLoadingView.prototype.Update = function (this: LoginLoadingView, now: number, elapsed: number): void {
+    update.call(this, now, elapsed * LOADING_BAR_PACE);
+  };
+}
 
 // Bound on import, before the client can start the game.
 let started = false;

@@ -28,8 +28,10 @@ import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
-import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, stageRect, walkStage } from "../stagePage";
 import type { BagGlobals, BagState, Box, CellState, OneKeyState } from "./bagReport";
+
+hastenLoadingBar();
 
 let taps = 0;
 let bagButton: Button | null = null;

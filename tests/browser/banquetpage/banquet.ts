@@ -27,8 +27,10 @@ import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, stageRect } from "../stagePage";
 import type { BanquetGlobals, BanquetState, Box, MarriageWindowState } from "./banquetReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 /** Every activity icon tapped, with its foreshow flags, to tell where a not-available popup came from. */

@@ -12,8 +12,19 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, keptErrors, stageRect, tappable, walkStage } from "../stagePage";
+import {
+  findOnStage,
+  gameStarted,
+  hastenLoadingBar,
+  isShown,
+  keptErrors,
+  stageRect,
+  tappable,
+  walkStage,
+} from "../stagePage";
 import type { Box, CloudGlobals, CloudState } from "./cloudReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));

@@ -20,8 +20,10 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, tappable, tappableAt, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, tappable, tappableAt, walkStage } from "../stagePage";
 import type { Box, Contest1vnGlobals, Contest1vnState, PanelState } from "./contest1vnReport";
+
+hastenLoadingBar();
 
 /** A plain contest window's texts, closing label and shown buttons. */
 function windowState(w: ContestTextWindow): Contest1vnState["windows"][string] {

@@ -16,8 +16,10 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, tappable, tappableAt, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, tappable, tappableAt, walkStage } from "../stagePage";
 import type { Box, ContestGlobals, ContestPageState, ContestState } from "./contestReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

@@ -24,8 +24,10 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

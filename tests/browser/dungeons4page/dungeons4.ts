@@ -20,8 +20,10 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
 import type { Box, CardState, Dungeons4Globals, Dungeons4State } from "./dungeons4Report";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

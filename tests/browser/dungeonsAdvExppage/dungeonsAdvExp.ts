@@ -15,8 +15,10 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
 import type { Box, DungeonsAdvExpGlobals, DungeonsAdvExpState } from "./dungeonsAdvExpReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

@@ -14,8 +14,19 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, tappableMiddle, walkStage } from "../stagePage";
+import {
+  findOnStage,
+  gameStarted,
+  hastenLoadingBar,
+  isShown,
+  stageRect,
+  tappable,
+  tappableMiddle,
+  walkStage,
+} from "../stagePage";
 import type { Box, DungeonsSoulGlobals, DungeonsSoulState } from "./dungeonsSoulReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

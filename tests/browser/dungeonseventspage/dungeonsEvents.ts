@@ -15,8 +15,10 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
-import { gameStarted, isShown, stageRect, tappableMiddle, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, stageRect, tappableMiddle, walkStage } from "../stagePage";
 import type { DungeonsEventsGlobals, DungeonsEventsState } from "./dungeonsEventsReport";
+
+hastenLoadingBar();
 
 /** A list's renderers in order (those built so far). */
 function rows<T>(list: { numElements: number; getElementAt(i: number): unknown } | null): T[] {

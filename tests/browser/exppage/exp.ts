@@ -22,8 +22,10 @@ import { MapManager } from "@src/scene/map/MapManager";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { autoFightOffBeforeTheScene, gameStarted, stageRect } from "../stagePage";
+import { autoFightOffBeforeTheScene, gameStarted, hastenLoadingBar, stageRect } from "../stagePage";
 import type { Box, ExpGlobals, ExpState, ListRow } from "./expReport";
+
+hastenLoadingBar();
 
 // A kill by the auto fight of the scene's start would add its experience to the gains the test reads.
 autoFightOffBeforeTheScene();

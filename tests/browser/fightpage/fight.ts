@@ -17,8 +17,10 @@ import { CameraManager } from "@src/scene/camera/CameraManager";
 import { Sprite } from "@src/scene/objects/Followers";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
-import { autoFightOffBeforeTheScene, gameStarted, stageRect, walkStage } from "../stagePage";
+import { autoFightOffBeforeTheScene, gameStarted, hastenLoadingBar, stageRect, walkStage } from "../stagePage";
 import type { FightGlobals, FightState, MonsterState } from "./fightReport";
+
+hastenLoadingBar();
 
 // The test fights by hand; its last step turns auto fight on with the HUD's button.
 autoFightOffBeforeTheScene();

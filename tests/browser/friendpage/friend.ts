@@ -13,8 +13,10 @@ import { EmailPopView, FriendAddPopView } from "@src/social/friend/views/FriendP
 import { FriendInviteView, FriendInviteWelfareView } from "@src/social/invite/views/FriendInviteViews";
 import { RankEntView } from "@src/social/rank/views/RankEntView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, FriendGlobals, FriendState } from "./friendReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 // The invite icon shows only with the client's debug switch on (or on the platforms that share).

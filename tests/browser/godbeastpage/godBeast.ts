@@ -29,8 +29,10 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { BeastGlobals, BeastPageState, Box } from "./godBeastReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

@@ -20,8 +20,10 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { RedPacketCtrlView, RedPacketMainView } from "@src/social/redpacket/views/RedPacketViews";
 import type { GoodsIcon } from "@src/ui/goods/GoodsIcon";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, stageRect } from "../stagePage";
 import type { Box, DrawnGoods, GuildGlobals, GuildState } from "./guildReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 const reports: string[] = [];

@@ -14,8 +14,10 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
-import { gameStarted, isShown, scrollerMoving, stageRect, walkStage } from "../stagePage";
+import { gameStarted, hastenLoadingBar, isShown, scrollerMoving, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
+
+hastenLoadingBar();
 
 function state(): KaifuState {
   const s: KaifuState = {

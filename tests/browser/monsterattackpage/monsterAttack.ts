@@ -10,8 +10,10 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
-import { findOnStage, gameStarted, isShown, tappable, tappableMiddle, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, tappable, tappableMiddle, walkStage } from "../stagePage";
 import type { MonsterAttackGlobals, MonsterAttackState } from "./monsterAttackReport";
+
+hastenLoadingBar();
 
 function state(): MonsterAttackState {
   const s: MonsterAttackState = {

@@ -33,8 +33,10 @@ import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { SubPanel } from "@src/ui/panel/SubPanel";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, scrollerMoving, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, scrollerMoving, stageRect } from "../stagePage";
 import type { Box, LookState, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

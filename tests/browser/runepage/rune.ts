@@ -19,8 +19,10 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import type { TabWindow } from "@src/ui/tab/TabWindow";
-import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, hastenLoadingBar, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, RuneGlobals, RuneState } from "./runeReport";
+
+hastenLoadingBar();
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

@@ -16,8 +16,19 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { MainUITaskView } from "@src/hud/views/MainUITaskView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { WXShareTips } from "@src/ui/share/WXShareTips";
-import { announcementGot, backKey, findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import {
+  announcementGot,
+  backKey,
+  findOnStage,
+  gameStarted,
+  hastenLoadingBar,
+  isShown,
+  stageRect,
+  walkStage,
+} from "../stagePage";
 import type { Box, WelfareGlobals, WelfareState } from "./welfareReport";
+
+hastenLoadingBar();
 
 function state(): WelfareState {
   const s: WelfareState = {
