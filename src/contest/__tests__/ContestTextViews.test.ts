@@ -72,6 +72,25 @@ describe("the plain contest pages and windows", () => {
     expect(taps).toEqual(["on", "six"]);
   });
 
+  it("a button that takes no tap is drawn grey, and in colour again once it takes taps", () => {
+    const page = new Page(null);
+    const p = parts(page, ["lb_title", "lb_body", "btn0", "btn1"]) as Record<string, Part & { filters?: unknown }>;
+    const grey = () => ["btn0", "btn1"].map((n) => (p[n]!.filters as unknown[] | null | undefined)?.length ?? 0);
+    page.is_loaded = true;
+    page.buttons = [
+      { label: "On", act: () => {} },
+      { label: "Off", enabled: false, act: () => {} },
+    ];
+    page.Draw();
+    expect(grey()).toEqual([0, 1]);
+    page.buttons = [
+      { label: "On", enabled: false, act: () => {} },
+      { label: "Off", act: () => {} },
+    ];
+    page.Draw();
+    expect(grey()).toEqual([1, 0]);
+  });
+
   it("a page's long body line wraps inside the body's width on the page's skin", async () => {
     const f = createUIFixture();
     registerUiComponents();

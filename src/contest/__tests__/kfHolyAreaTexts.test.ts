@@ -152,4 +152,14 @@ describe("holy area texts", () => {
     ]);
     expect(rankLine({ rank: 4, server_num: 7, role_name: "Ann", total_point: 9 })).toBe("4  S7.Ann  9");
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["rank 1 a medal", { rank: 1, server_num: 2, role_name: "Bo", total_point: 5 }, "Gold  S2.Bo  5"],
+    ["rank 3 a medal", { rank: 3, server_num: 2, role_name: "Bo", total_point: 5 }, "Bronze  S2.Bo  5"],
+    ["rank 0 its number", { rank: 0, server_num: 0, role_name: "", total_point: 0 }, "0  S0.  0"],
+    ["a negative rank its number", { rank: -1, server_num: 1, role_name: "Cy", total_point: 2 }, "-1  S1.Cy  2"],
+    ["a row with no fields", {}, "0  S0.  0"],
+  ])("a rank row: %s", (_w, row, line) => {
+    expect(rankLine(row)).toBe(line);
+  });
 });

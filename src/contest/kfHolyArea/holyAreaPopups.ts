@@ -43,8 +43,12 @@ export function fortressPrice(m: Row): string {
 export const fortressCentred = (m: Row): boolean => listOf(m.goods).length <= 4;
 
 /** An auction rank row: a medal for the first three, "S{num}.{name}" and the contribution. */
-export const rankLine = (r: Row): string =>
-  `${num(r.rank) <= 3 ? ["Gold", "Silver", "Bronze"][num(r.rank) - 1] : num(r.rank)}  S${num(r.server_num)}.${String(r.role_name ?? "")}  ${num(r.total_point)}`;
+export const rankLine = (r: Row): string => {
+  const rank = num(r.rank);
+  // Only ranks 1 to 3 have a medal; any other rank (0 included) shows its number.
+  const shown = rank >= 1 && rank <= 3 ? ["Gold", "Silver", "Bronze"][rank - 1] : rank;
+  return `${shown}  S${num(r.server_num)}.${String(r.role_name ?? "")}  ${num(r.total_point)}`;
+};
 
 /** The holy area's small popups: capture, boss reborn notice, camps and the fortress auction's windows. */
 export const HOLY_AREA_POPUPS = [

@@ -65,6 +65,8 @@ export function drawContestText(owner: object, texts: ContestTexts): void {
     if (!spec) continue;
     btn.label = spec.label;
     btn.enabled = spec.enabled !== false;
+    // The shared button skin looks the same disabled: grey shows that a tap would do nothing now.
+    CommonUtil.SetGrey(btn, !btn.enabled);
   }
 }
 

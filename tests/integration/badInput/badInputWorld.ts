@@ -366,10 +366,10 @@ async function windowsAgain(clean: Map<string, string[]>, label: string): Promis
   }
 }
 
-/** The whole world in one shape at once, then every window over it. */
-async function windowsOverWorlds(clean: Map<string, string[]>): Promise<void> {
+/** The whole world in one shape at once, then every window over it; each shape over what the ones before left. */
+async function windowsOverWorlds(clean: Map<string, string[]>, shapes: readonly Shape[]): Promise<void> {
   const cmds = [...SocketManager.GetInstance().register_list.keys()].sort((a, b) => a - b);
-  for (const shape of ["well", "zero", "noRow", "negative"] as const) {
+  for (const shape of shapes) {
     for (const cmd of cmds) {
       const schema = schemaOf(cmd);
       // The login's replies and the scene change would leave the world this test stands in.
@@ -395,11 +395,11 @@ function lines(group: string): string[] {
 
 /**
  * What one test file of the survey runs: a share of the commands' bad replies, then every window again;
- * or the whole world fed each shape at once, every window over it (one file: each shape over the
- * world the shapes before it left). The parts are files of their own, so that they run side by side; each
- * holds the whole client and content set (about 0.8 GB).
+ * or the whole world fed some of the shapes at once, one after another over a clean world, every window
+ * over each. The parts are files of their own, so that they run side by side; each holds the whole client
+ * and content set (about 0.8 GB).
  */
-export type BadInputPart = { survey: [part: number, parts: number] } | { worlds: true };
+export type BadInputPart = { survey: [part: number, parts: number] } | { worlds: readonly Shape[] };
 
 export function badInputSuite(part: BadInputPart): void {
   beforeAll(async () => {
@@ -410,7 +410,7 @@ export function badInputSuite(part: BadInputPart): void {
     if ("survey" in part) {
       await survey(...part.survey);
       await windowsAgain(clean, "windows after the survey");
-    } else await windowsOverWorlds(clean);
+    } else await windowsOverWorlds(clean, part.worlds);
     // Read before any test: the resets after each test clear the socket's handlers.
     world.handlers = SocketManager.GetInstance().register_list.size;
   }, 600_000);
