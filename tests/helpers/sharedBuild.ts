@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { readdirSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildContent } from "../../scripts/build-content";
@@ -9,6 +9,13 @@ import { buildContent } from "../../scripts/build-content";
  * (scripts/test.mjs), else the browser run's global setup's.
  */
 const SHARED_BUILD_ENV = "RPG_TEST_SHARED_BUILD";
+/**
+ * Where a Node run without the test command's build keeps the one content set its files share: the first
+ * file to ask builds it, the others wait for it (tests/sharedBuildGuard.ts makes the folder).
+ */
+const RUN_CONTENT_ENV = "RPG_TEST_RUN_CONTENT";
+/** Longest wait on another file's build of the run's content set, in ms. */
+const RUN_CONTENT_WAIT = 10 * 60 * 1000;
 
 /** The content set and the client as `npm start` serves them. */
 export interface SharedBuild {
@@ -80,7 +87,54 @@ export async function sharedBuild(fallbackDir: string): Promise<SharedBuild> {
 
 /** The content set of {@link sharedBuild}. */
 export async function sharedContent(fallbackDir: string): Promise<string> {
-  return givenSharedContent() ?? buildContentInto(fallbackDir);
+  return (await givenOrRunContent()) ?? buildContentInto(fallbackDir);
+}
+
+/** Hands the files started after this a folder to share one content set in (they inherit the environment). */
+export function offerRunContent(dir: string): void {
+  process.env[RUN_CONTENT_ENV] = dir;
+}
+
+/**
+ * The content set of the run's build when one was handed down, else the one this run's files share, built
+ * by the first to ask; undefined outside such a run.
+ */
+export async function givenOrRunContent(): Promise<string | undefined> {
+  const given = givenSharedContent();
+  if (given) return given;
+  const dir = process.env[RUN_CONTENT_ENV];
+  return dir ? runContent(dir) : undefined;
+}
+
+async function runContent(dir: string): Promise<string> {
+  const contentRoot = join(dir, "content");
+  const built = join(dir, "built");
+  const failed = join(dir, "failed");
+  try {
+    // Making a folder succeeds in one process only: that one builds.
+    mkdirSync(join(dir, "building"));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== "EEXIST") throw err;
+    return waitForRunContent(contentRoot, built, failed);
+  }
+  try {
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+  } catch (err) {
+    writeFileSync(failed, err instanceof Error ? err.message : String(err));
+    throw err;
+  }
+  writeFileSync(built, "");
+  return contentRoot;
+}
+
+async function waitForRunContent(contentRoot: string, built: string, failed: string): Promise<string> {
+  const deadline = Date.now() + RUN_CONTENT_WAIT;
+  for (;;) {
+    if (existsSync(built)) return contentRoot;
+    if (existsSync(failed)) throw new Error(`the run's content build failed: ${readFileSync(failed, "utf8")}`);
+    if (Date.now() > deadline) throw new Error(`the run's content build in ${contentRoot} never ended`);
+    await new Promise((next) => setTimeout(next, 100));
+  }
 }
 
 /**

@@ -12,7 +12,7 @@ import { buildContent } from "../../scripts/build-content";
 import { generateSceneEffects } from "../../scripts/gen-scene-effects";
 import { packOfGroup, readResourcePack } from "../../src/foundation/res/ResourcePack";
 import { type ConfigEffectTable, effectClip } from "../../src/scene/effects/effectClipName";
-import { builtFiles, givenSharedContent } from "../helpers/sharedBuild";
+import { builtFiles, givenOrRunContent } from "../helpers/sharedBuild";
 
 type Features = typeof import("../../src/app/features");
 type Views = Pick<Features, "FEATURES" | "loadPackageManifests"> & {
@@ -98,8 +98,8 @@ async function bundleViews(): Promise<Views> {
 
 beforeAll(async () => {
   const tmp = mkdtempSync(join(tmpdir(), "content-build-"));
-  // The test command's build, made in a process of its own, is the first of the two when it hands one down.
-  const given = givenSharedContent();
+  // The run's build (the test command's, or the one the run's files share) is the first of the two.
+  const given = await givenOrRunContent();
   first = given
     ? { outRoot: given, files: builtFiles(given) }
     : await buildContent({ outRoot: join(tmp, "a"), log: quiet });

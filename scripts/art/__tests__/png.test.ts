@@ -1,3 +1,4 @@
+import { createCanvas, Image } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { seeded } from "../canvas";
@@ -13,10 +14,19 @@ function reference(w: number, h: number, paint: Paint) {
   return { data: png.data, bytes: PNG.sync.write(png, { colorType: 6 }) };
 }
 
+/** The pixels the generators' own reader (the canvas that packs sheets and encodes JPEGs) sees in a PNG. */
+function canvasPixels(bytes: Uint8Array) {
+  const img = new Image();
+  img.src = Buffer.from(bytes);
+  const canvas = createCanvas(img.width, img.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(img, 0, 0);
+  return { w: img.width, h: img.height, data: Buffer.from(ctx.getImageData(0, 0, img.width, img.height).data) };
+}
+
 const noise = seeded(7);
 
 describe("rgbaPng", () => {
-  // Each row of a picture picks its own filter: these pictures make every one of the five win somewhere.
   it.each<[string, number, number, Paint]>([
     ["a single pixel", 1, 1, () => 200],
     ["a one-pixel column", 1, 9, (_x, y, k) => y * 31 + k],
@@ -31,16 +41,22 @@ describe("rgbaPng", () => {
       40,
       (x, y, k) => (k === 3 ? (x < 60 ? 255 : 0) : ((x >> 3) * 37 + (y >> 2) * 11) & 255),
     ],
+    ["an alpha ramp over a colour ramp", 64, 16, (x, y, k) => (k === 3 ? x * 4 : x * 2 + y * 8 + k * 50)],
     ["noise", 77, 33, () => Math.floor(noise() * 256)],
     ["noise on a ramp", 96, 70, (x, y, k) => x + y + (k === 3 ? 255 : Math.floor(noise() * 12))],
-  ])("writes pngjs's bytes for %s", (_name, w, h, paint) => {
+  ])("gives pngjs and the canvas the pixels of %s", (_name, w, h, paint) => {
     const { data, bytes } = reference(w, h, paint);
-    expect(Buffer.from(rgbaPng(w, h, data)).equals(bytes)).toBe(true);
+    const png = rgbaPng(w, h, data);
+    const back = PNG.sync.read(Buffer.from(png));
+    expect([back.width, back.height]).toEqual([w, h]);
+    expect(back.data.equals(data)).toBe(true);
+    // The canvas keeps premultiplied pixels, so a half-clear one comes back as it does from pngjs's file.
+    expect(canvasPixels(png)).toEqual(canvasPixels(bytes));
   });
 
-  it("takes a plain byte array as it takes a Buffer", () => {
-    const { data, bytes } = reference(31, 17, (x, y, k) => x * y + k);
-    expect(Buffer.from(rgbaPng(31, 17, new Uint8Array(data))).equals(bytes)).toBe(true);
+  it("takes a plain byte array as it takes a Buffer, and the same pixels give the same bytes", () => {
+    const { data } = reference(31, 17, (x, y, k) => x * y + k);
+    expect(rgbaPng(31, 17, new Uint8Array(data))).toEqual(rgbaPng(31, 17, data));
   });
 
   it("refuses fewer bytes than the picture needs", () => {

@@ -22,7 +22,7 @@ import { Config } from "@src/foundation/res/Config";
 import { strFromU8, unzipSync } from "fflate";
 import { vi } from "vitest";
 import { buildContent } from "../../../scripts/build-content";
-import { givenSharedContent } from "../../helpers/sharedBuild";
+import { givenOrRunContent } from "../../helpers/sharedBuild";
 
 /** A field scene of the content sets, and a place on it. */
 export const SCENE = 1001;
@@ -142,11 +142,11 @@ export function badTexts(root: DisplayObject, bad = /NaN|undefined|\[object /): 
 }
 
 /**
- * The test run's content set (see sharedBuild), else one of the survey's own in a fresh folder: two art
- * threads, as the other surveys and a browser run's build may be drawing beside it.
+ * The test run's content set, or the one its files share (see sharedBuild), else one of the survey's own in
+ * a fresh folder: two art threads, as the other surveys and a browser run's build may be drawing beside it.
  */
 export async function surveyContent(prefix: string): Promise<string> {
-  const given = givenSharedContent();
+  const given = await givenOrRunContent();
   if (given) return given;
   const out = join(mkdtempSync(join(tmpdir(), prefix)), "out");
   return (await buildContent({ outRoot: out, log: () => {}, artWorkers: 2 })).outRoot;
