@@ -400,7 +400,10 @@ describe("icon box", () => {
       const { f, reg } = setup([]);
       f.tables.set("ConfigFunctionIcon", content("ConfigFunctionIcon"));
       f.tables.set("ConfigBoxIcon", content("ConfigBoxIcon"));
-      FeatureModels.Register("CustomActivityModel", { GetSpecialOpenState: () => true });
+      FeatureModels.Register(
+        "CustomActivityModel",
+        Object.assign(new EventDispatcher(), { GetSpecialOpenState: () => true }),
+      );
       ServerTimeModel.GetInstance().open_time = now() - (day - 0.5) * 86400;
       for (const t of ["424", "424@1"]) reg.addIcon(t);
       const books = ["424", "424@1"].filter((t) => reg.getBoxIconInfo(t) || reg.getIconInfo(t));
