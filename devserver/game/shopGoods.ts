@@ -66,6 +66,10 @@ export const SHOP_GOODS: readonly ShopGoodsRow[] = [
   row(701, 7, 38041001, 20, 36255098, { quota_num: 5 }),
   row(702, 7, 38030003, 60, 36255098, { quota_num: 2, quota_type: 3 }),
   row(703, 7, 38250026, 120, 36255098, { quota_num: 1 }),
+  // The Oracle shop (the cross-server trial's store) for trial coins.
+  row(1201, 12, 38041001, 20, 36255094, { quota_num: 5 }),
+  row(1202, 12, 38030003, 60, 36255094, { quota_num: 2, quota_type: 3 }),
+  row(1203, 12, 38250026, 120, 36255094, { quota_num: 1 }),
   // The ridge bounty shop for bounty points.
   row(1101, 11, 38041001, 100, 36255041, { quota_num: 5 }),
   row(1102, 11, 38041002, 200, 36255041, { quota_num: 3 }),

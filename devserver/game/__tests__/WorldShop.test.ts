@@ -74,18 +74,23 @@ describe("the local world's shops", () => {
     expect([...purse(roleId)]).toEqual(before);
   });
 
-  it("sells the sacred shop's goods for territory merit within their quota", async () => {
-    const MERIT = 36255098;
-    const [client, roleId] = await enterScene(peers, "sacred", { x: 1500, y: 1700 });
-    purse(roleId).set(MERIT, 150);
-    const list = await replyTo(client, clientBytes(15301, "c", 7), 15301);
-    expect(readFields(list.fields, "chi")).toEqual([7, 3, 701]);
-    const bought = await replyTo(client, clientBytes(15302, "ii", 702, 2), 15302);
-    expect(readFields(bought.fields, "iii")).toEqual([1, 702, 2]);
-    expect(purse(roleId).get(MERIT)).toBe(30);
-    const over = await replyTo(client, clientBytes(15302, "ii", 702, 1), 15302);
-    expect(readFields(over.fields, "iii")).toEqual([ShopCode.LIMIT, 702, 0]);
-    expect(purse(roleId).get(MERIT)).toBe(30);
+  it.each([
+    ["the sacred shop's goods for territory merit", 7, 36255098],
+    ["the Oracle shop's goods for trial coins", 12, 36255094],
+  ])("sells %s within their quota", async (_what, type, currency) => {
+    const [client, roleId] = await enterScene(peers, "scores", { x: 1500, y: 1700 });
+    purse(roleId).set(currency, 150);
+    const list = await replyTo(client, clientBytes(15301, "c", type), 15301);
+    expect(readFields(list.fields, "chi")).toEqual([type, 3, type * 100 + 1]);
+    const balance = await replyTo(client, clientBytes(15301, "c", type), 15008);
+    expect(readFields(balance.fields, "il")).toEqual([currency, 150]);
+    const key = type * 100 + 2;
+    const bought = await replyTo(client, clientBytes(15302, "ii", key, 2), 15302);
+    expect(readFields(bought.fields, "iii")).toEqual([1, key, 2]);
+    expect(purse(roleId).get(currency)).toBe(30);
+    const over = await replyTo(client, clientBytes(15302, "ii", key, 1), 15302);
+    expect(readFields(over.fields, "iii")).toEqual([ShopCode.LIMIT, key, 0]);
+    expect(purse(roleId).get(currency)).toBe(30);
   });
 
   it("makes up a bound-diamond shortfall with diamonds", async () => {

@@ -9,6 +9,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { ActivityIconRegistry, type IconRow } from "@src/hud/ActivityIconRegistry";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -392,6 +393,23 @@ describe("icon box", () => {
     opened!.Close();
     await settle(f);
   });
+
+  it.each([1, 7, 8, 40])(
+    "on open-server day %i the Events box holds one book of contract, though the book adds both its icons",
+    (day) => {
+      const { f, reg } = setup([]);
+      f.tables.set("ConfigFunctionIcon", content("ConfigFunctionIcon"));
+      f.tables.set("ConfigBoxIcon", content("ConfigBoxIcon"));
+      FeatureModels.Register(
+        "CustomActivityModel",
+        Object.assign(new EventDispatcher(), { GetSpecialOpenState: () => true }),
+      );
+      ServerTimeModel.GetInstance().open_time = now() - (day - 0.5) * 86400;
+      for (const t of ["424", "424@1"]) reg.addIcon(t);
+      const books = ["424", "424@1"].filter((t) => reg.getBoxIconInfo(t) || reg.getIconInfo(t));
+      expect(books).toEqual([day <= 7 ? "424" : "424@1"]);
+    },
+  );
 
   it("seven children show as two lines under a background six cells wide", async () => {
     const { box } = await openBox(7, { x: 0, y: 100 });
