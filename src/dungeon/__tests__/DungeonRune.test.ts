@@ -9,7 +9,7 @@ import { ServerMessage } from "../../../devserver/game/Wire";
 import { DungeonRuneEnterItem } from "../views/rune/DungeonRuneEnterItem";
 import { DungeonRuneEnterView } from "../views/rune/DungeonRuneEnterView";
 import { DungeonRuneUnlockView } from "../views/rune/DungeonRuneUnlockView";
-import { powerStamp, rewardStripWidth, runeListScroll } from "../views/rune/runeRules";
+import { powerStamp, RUNE_ROW_HEIGHT, rewardStripWidth, runeListScroll } from "../views/rune/runeRules";
 import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
@@ -99,6 +99,26 @@ describe("the Rune tab", () => {
     expect(v._scroll_reward?.width).toBe(rewardStripWidth(3));
     v._gp_challenge?.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => [m.cmd, m.read("i")])).toEqual([[61001, [12001]]]);
+    v.Dispose();
+  });
+
+  it("the stamps stand centred on their rows' marks, the power stamp whole inside the next floor's row", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().fighting = 1000;
+    const v = await page();
+    floors(1);
+    await settle(f);
+    const list = v._list_room_con!;
+    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
+      (c): c is DungeonRuneEnterItem => c instanceof DungeonRuneEnterItem,
+    );
+    const rowOf = (id: number) => rows.find((r) => (r.data as { dun_id?: number })?.dun_id === id)!;
+    const cleared = rowOf(12001).cleared_stamp!;
+    const power = rowOf(12002).power_stamp!;
+    // The stamps' pictures are 120 x 40 (sheet pictures the fixture does not load).
+    for (const stamp of [cleared, power]) [stamp.width, stamp.height] = [120, 40];
+    await settle(f);
+    expect([cleared.visible, cleared.y + 20, power.visible, power.y + 20]).toEqual([true, 40, true, 162]);
+    expect(power.y + 40).toBeLessThanOrEqual(RUNE_ROW_HEIGHT);
     v.Dispose();
   });
 
