@@ -10,7 +10,7 @@ import { DungeonRuneEnterItem } from "../views/rune/DungeonRuneEnterItem";
 import { DungeonRuneEnterView } from "../views/rune/DungeonRuneEnterView";
 import { DungeonRuneUnlockView } from "../views/rune/DungeonRuneUnlockView";
 import { powerStamp, RUNE_ROW_HEIGHT, rewardStripWidth, runeListScroll } from "../views/rune/runeRules";
-import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+import { type DungeonFixture, serveGlow, settle, stageCentre, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -119,6 +119,22 @@ describe("the Rune tab", () => {
     await settle(f);
     expect([cleared.visible, cleared.y + 20, power.visible, power.y + 20]).toEqual([true, 40, true, 162]);
     expect(power.y + 40).toBeLessThanOrEqual(RUNE_ROW_HEIGHT);
+    v.Dispose();
+  });
+
+  it("the next floor's vortex turns on the middle of its row", async () => {
+    serveGlow(f, "ui_vortex_blue", 160);
+    const v = await page();
+    floors(0);
+    await settle(f);
+    const list = v._list_room_con!;
+    const row = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).find(
+      (c): c is DungeonRuneEnterItem =>
+        c instanceof DungeonRuneEnterItem && (c.data as { dun_id?: number })?.dun_id === 12001,
+    )!;
+    const [x, y] = stageCentre(row, f.stage);
+    const [bx, by] = stageCentre(row._gp_effect!.getChildAt(0), f.stage);
+    expect([bx - x, by - y]).toEqual([0, 0]);
     v.Dispose();
   });
 
