@@ -156,6 +156,8 @@ describe("the Rune tab", () => {
       false,
       false,
     ]);
+    // No "Next floor rewards" caption over an empty strip.
+    expect(v._lb_reward_title?.visible).toBe(false);
     expect(v._gp_unlock?.visible).toBe(false);
     fx.requests();
     v._gp_challenge?.dispatchEventWith("touchTap");
