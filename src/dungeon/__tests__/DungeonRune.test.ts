@@ -45,6 +45,17 @@ async function page(): Promise<DungeonRuneEnterView> {
   return v;
 }
 
+/** The drawn row of a floor's dungeon id in the page's floor list. */
+function floorRow(v: DungeonRuneEnterView, id: number): DungeonRuneEnterItem {
+  const list = v._list_room_con!;
+  const row = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).find(
+    (c): c is DungeonRuneEnterItem =>
+      c instanceof DungeonRuneEnterItem && (c.data as { dun_id?: number })?.dun_id === id,
+  );
+  if (!row) throw new Error(`no row of floor ${id}`);
+  return row;
+}
+
 /** The reward strip's cells as laid out, left to right. */
 function rewardCells(v: DungeonRuneEnterView): CommonRewardItem[] {
   const list = v._list_reward_con!;
@@ -83,11 +94,7 @@ describe("the Rune tab", () => {
     const rows = v._list_room_con!.dataProvider!.source as Array<{ dun_id: number }>;
     expect(rows.map((r) => r.dun_id)).toEqual([12005, 12004, 12003, 12002, 12001]);
     await settle(f);
-    const list = v._list_room_con!;
-    const shown = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
-      (c): c is DungeonRuneEnterItem => c instanceof DungeonRuneEnterItem,
-    );
-    const row = shown.find((r) => (r.data as { dun_id?: number })?.dun_id === 12001)!;
+    const row = floorRow(v, 12001);
     expect([row._lb_label?.text, row._gp_effect?.visible, row.power_stamp?.source, row._img_bg?.visible]).toEqual([
       "Fl. 1",
       true,
@@ -107,13 +114,8 @@ describe("the Rune tab", () => {
     const v = await page();
     floors(1);
     await settle(f);
-    const list = v._list_room_con!;
-    const rows = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
-      (c): c is DungeonRuneEnterItem => c instanceof DungeonRuneEnterItem,
-    );
-    const rowOf = (id: number) => rows.find((r) => (r.data as { dun_id?: number })?.dun_id === id)!;
-    const cleared = rowOf(12001).cleared_stamp!;
-    const power = rowOf(12002).power_stamp!;
+    const cleared = floorRow(v, 12001).cleared_stamp!;
+    const power = floorRow(v, 12002).power_stamp!;
     // The stamps' pictures are 120 x 40 (sheet pictures the fixture does not load).
     for (const stamp of [cleared, power]) [stamp.width, stamp.height] = [120, 40];
     await settle(f);
@@ -127,11 +129,7 @@ describe("the Rune tab", () => {
     const v = await page();
     floors(0);
     await settle(f);
-    const list = v._list_room_con!;
-    const row = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).find(
-      (c): c is DungeonRuneEnterItem =>
-        c instanceof DungeonRuneEnterItem && (c.data as { dun_id?: number })?.dun_id === 12001,
-    )!;
+    const row = floorRow(v, 12001);
     const [x, y] = stageCentre(row, f.stage);
     const [bx, by] = stageCentre(row._gp_effect!.getChildAt(0), f.stage);
     expect([bx - x, by - y]).toEqual([0, 0]);
