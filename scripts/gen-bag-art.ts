@@ -1,4 +1,4 @@
-import { checkBoxPng, kitPng } from "./art/ui/kit";
+import { checkBoxPng, kitPng, knobPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba } from "./gen-art";
 
 const PANEL: Rgba = [44, 38, 56, 255];
@@ -27,7 +27,8 @@ export function bagArt(): ArtFile[] {
   add("resource/game/bag/texture/ban.png", kitPng(34, 34, RED, "X"));
   add("resource/game/bag/texture/limit.png", kitPng(34, 22, [200, 120, 40, 255], "T"));
   add("resource/game/bag/texture/star.png", kitPng(16, 16, GOLD, ""));
-  add("resource/game/bag/texture/red_dot.png", kitPng(20, 20, RED, ""));
+  // Round, as every other red dot of the HUD and the windows.
+  add("resource/game/bag/texture/red_dot.png", knobPng(20, RED));
   add("resource/game/bag/texture/slot_bg.png", solid(110, 110, [36, 32, 46, 255]));
   add("resource/game/bag/texture/panel_bg.png", solid(680, 520, [30, 26, 40, 235]));
   add("resource/game/bag/texture/dialog_bg.png", solid(560, 420, PANEL));

@@ -12,7 +12,9 @@ import {
   stampFrame,
   stampPng,
   tileFrame,
+  WORD_GLYPHS,
 } from "./art/ui/kit";
+import { glyph, glyphFill, panel, shade, svgFrame } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { SOUL_NAMES } from "./gen-trial-content";
 
@@ -207,6 +209,23 @@ function soulArt(): ArtFile[] {
   ];
 }
 
+/**
+ * The plates of floors that unlock a rune (ahead, cleared): the rune mark stands at the right end, clear of the
+ * row's centred "Fl. N" label and stamps, which covered it in the middle.
+ */
+export function runeUnlockPlates(): Frame[] {
+  const [w, h, mark] = [360, 180, 84];
+  const plate = (name: string, c: Rgba, edge: Rgba) =>
+    svgFrame(name, w, h, (s) => {
+      panel(s, 0, 0, w, h, { top: shade(c, 0.12), bottom: shade(c, -0.3), edge });
+      glyph(s, WORD_GLYPHS.RUNE!, w - mark - 22, (h - mark) / 2, mark, glyphFill(s, [252, 244, 222, 255]));
+    });
+  return [
+    plate("uimt_005b_png", [90, 70, 40, 255], shade([90, 70, 40, 255], 0.45)),
+    plate("uimt_005c_png", [60, 50, 35, 255], [196, 160, 92, 255]),
+  ];
+}
+
 /** The rune tower page: floor plates and stamps, the unlock marks, the backdrops; the unlock popup's sides. */
 function runeTowerArt(put: (dir: string, name: string, s: { png: Uint8Array; json: string }) => void): ArtFile[] {
   const out: ArtFile[] = [];
@@ -220,8 +239,7 @@ function runeTowerArt(put: (dir: string, name: string, s: { png: Uint8Array; jso
     sheet(
       "dungeonRune_json",
       [
-        kitFrame("uimt_005b_png", 360, 180, [90, 70, 40, 255], "Rune"),
-        kitFrame("uimt_005c_png", 360, 180, [60, 50, 35, 255], "Rune"),
+        ...runeUnlockPlates(),
         kitFrame("uimt_006b_png", 360, 180, [50, 60, 90, 255]),
         kitFrame("uimt_006c_png", 360, 180, [40, 45, 60, 255]),
         // A floor's stamps and the page's next-reward tip, placed by code with no label over them.

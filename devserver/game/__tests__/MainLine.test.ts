@@ -78,6 +78,18 @@ describe("the main line, walked on paper", () => {
     },
   );
 
+  it("Elder Rowan's warning names the side of the meadow where the Slime King keeps its lair", () => {
+    const talk = JSON.parse(
+      readFileSync(resolve(REPO_ROOT, "content/tables/client/configNpcTalk.json"), "utf8"),
+    ) as Record<string, Array<{ talk: Array<{ text: string }> }>>;
+    const warning = talk[100100]!.flatMap((g) => g.talk.map((t) => t.text)).find((t) => t.includes("Slime King"))!;
+    const [, , , x, y] = DEV_WORLD[1002]!.monsters.find(([, type]) => monsterKind(type).boss !== 0)!;
+    // Against the middle of the meadow's 4608 px square map; y grows southwards.
+    const side = `${y < 2304 ? "north" : "south"}-${x < 2304 ? "west" : "east"}`;
+    expect(side).toBe("north-east");
+    expect(warning).toContain(`in its ${side}`);
+  });
+
   it("every scene's entry, hang-up spot and common monster stands out of its bosses' sight", () => {
     for (const [id, spec] of Object.entries(DEV_WORLD)) {
       const scene = Number(id);

@@ -5,7 +5,7 @@ import { ExploreCode } from "../handlers/explore";
 import { goodsBookOf } from "../handlers/goods";
 import { GUILD_KIND, GuildCode, type GuildWorld, guildOfRole, quitGuild } from "../handlers/guild";
 import { RefusalCode } from "../requestChecks";
-import { clientBytes, readFields, ServerMessage } from "../Wire";
+import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
 import { enteredSession, enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let peers: Peers;
@@ -307,6 +307,15 @@ describe("the local world's guilds", () => {
     expect(code).toBe(1);
     expect(left).toBe(3000);
     expect(bag.filter((g) => g.type_id === 38250022).length).toBe(1);
+  });
+
+  it("a role without a guild asks the chests (as the client does at each level-up) and gets none, not a refusal", async () => {
+    const [client] = await enterScene(peers, "loner", { x: 1500, y: 1700 });
+    client.send(clientBytes(40301));
+    let answer: FramedMessage | undefined;
+    while (!answer) answer = (await client.nextMessages()).find((m) => m.cmd === 40301 || m.cmd === 40300);
+    expect(answer.cmd).toBe(40301);
+    expect(readFields(answer.fields, "cchhh")).toEqual([0, 5, 0, 0, 0]);
   });
 
   it("a donation issues a chest to the guild, which a member claims once", async () => {

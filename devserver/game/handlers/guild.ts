@@ -1114,12 +1114,16 @@ function issueBox(world: GameWorld, g: StoredGuild, role: RoleRecord, task: numb
   }
 }
 
-/** 40301: the guild's boxes with the role's claims, the log and the quests' counts. */
+/**
+ * 40301: the guild's boxes with the role's claims, the log and the quests' counts. A role without a guild
+ * gets none: the client asks by itself on every level-up past the boxes' level, so a refusal would toast
+ * "You are not in a guild" at a guildless player each time.
+ */
 function boxInfo(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
-  const found = guildOf(session, role, 40300);
-  if (!found) return;
+  const found = guildOfRole(session.world, role.role_id);
+  if (!found) return void session.reply(40301, "cchhh", 0, BOX_CLAIMS_A_DAY, 0, 0, 0);
   const g = boxesOf(session.world, found.guild);
   const m = claimsOf(session.world, found.member);
   const out = new ServerMessage(40301).write("cch", m.box_claims ?? 0, BOX_CLAIMS_A_DAY, g.boxes!.length);

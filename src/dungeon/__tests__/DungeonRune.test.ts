@@ -9,8 +9,8 @@ import { ServerMessage } from "../../../devserver/game/Wire";
 import { DungeonRuneEnterItem } from "../views/rune/DungeonRuneEnterItem";
 import { DungeonRuneEnterView } from "../views/rune/DungeonRuneEnterView";
 import { DungeonRuneUnlockView } from "../views/rune/DungeonRuneUnlockView";
-import { powerStamp, rewardStripWidth, runeListScroll } from "../views/rune/runeRules";
-import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+import { powerStamp, RUNE_ROW_HEIGHT, rewardStripWidth, runeListScroll } from "../views/rune/runeRules";
+import { type DungeonFixture, serveGlow, settle, stageCentre, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -43,6 +43,17 @@ async function page(): Promise<DungeonRuneEnterView> {
   v.Load();
   await settle(f);
   return v;
+}
+
+/** The drawn row of a floor's dungeon id in the page's floor list. */
+function floorRow(v: DungeonRuneEnterView, id: number): DungeonRuneEnterItem {
+  const list = v._list_room_con!;
+  const row = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).find(
+    (c): c is DungeonRuneEnterItem =>
+      c instanceof DungeonRuneEnterItem && (c.data as { dun_id?: number })?.dun_id === id,
+  );
+  if (!row) throw new Error(`no row of floor ${id}`);
+  return row;
 }
 
 /** The reward strip's cells as laid out, left to right. */
@@ -83,11 +94,7 @@ describe("the Rune tab", () => {
     const rows = v._list_room_con!.dataProvider!.source as Array<{ dun_id: number }>;
     expect(rows.map((r) => r.dun_id)).toEqual([12005, 12004, 12003, 12002, 12001]);
     await settle(f);
-    const list = v._list_room_con!;
-    const shown = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
-      (c): c is DungeonRuneEnterItem => c instanceof DungeonRuneEnterItem,
-    );
-    const row = shown.find((r) => (r.data as { dun_id?: number })?.dun_id === 12001)!;
+    const row = floorRow(v, 12001);
     expect([row._lb_label?.text, row._gp_effect?.visible, row.power_stamp?.source, row._img_bg?.visible]).toEqual([
       "Fl. 1",
       true,
@@ -99,6 +106,33 @@ describe("the Rune tab", () => {
     expect(v._scroll_reward?.width).toBe(rewardStripWidth(3));
     v._gp_challenge?.dispatchEventWith("touchTap");
     expect(fx.requests().map((m) => [m.cmd, m.read("i")])).toEqual([[61001, [12001]]]);
+    v.Dispose();
+  });
+
+  it("the stamps stand centred on their rows' marks, the power stamp whole inside the next floor's row", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().fighting = 1000;
+    const v = await page();
+    floors(1);
+    await settle(f);
+    const cleared = floorRow(v, 12001).cleared_stamp!;
+    const power = floorRow(v, 12002).power_stamp!;
+    // The stamps' pictures are 120 x 40 (sheet pictures the fixture does not load).
+    for (const stamp of [cleared, power]) [stamp.width, stamp.height] = [120, 40];
+    await settle(f);
+    expect([cleared.visible, cleared.y + 20, power.visible, power.y + 20]).toEqual([true, 40, true, 162]);
+    expect(power.y + 40).toBeLessThanOrEqual(RUNE_ROW_HEIGHT);
+    v.Dispose();
+  });
+
+  it("the next floor's vortex turns on the middle of its row", async () => {
+    serveGlow(f, "ui_vortex_blue", 160);
+    const v = await page();
+    floors(0);
+    await settle(f);
+    const row = floorRow(v, 12001);
+    const [x, y] = stageCentre(row, f.stage);
+    const [bx, by] = stageCentre(row._gp_effect!.getChildAt(0), f.stage);
+    expect([bx - x, by - y]).toEqual([0, 0]);
     v.Dispose();
   });
 
@@ -120,6 +154,8 @@ describe("the Rune tab", () => {
       false,
       false,
     ]);
+    // No "Next floor rewards" caption over an empty strip.
+    expect(v._lb_reward_title?.visible).toBe(false);
     expect(v._gp_unlock?.visible).toBe(false);
     fx.requests();
     v._gp_challenge?.dispatchEventWith("touchTap");

@@ -70,8 +70,15 @@ export class TaskBarItem extends SubPanel {
     if (this.subCon) this.subCon.visible = visible;
     if (this.arrow) this.arrow.rotation = visible ? 0 : 180;
     const content = this.content_view;
-    this.height = TaskBarItem.BarHeight + (visible && content ? content.GetContentHeight() : 0);
-    TaskModel.GetInstance().Fire(TaskModel.REFRESH_SCROLL_SIZE);
+    // The content's height is its skin's: read before it has loaded, the row kept the bar's height alone
+    // and the rows below were laid over the opened content.
+    const size = (): void => {
+      if (this.is_disposed) return;
+      this.height = TaskBarItem.BarHeight + (this.content_visible && content ? content.GetContentHeight() : 0);
+      TaskModel.GetInstance().Fire(TaskModel.REFRESH_SCROLL_SIZE);
+    };
+    if (visible && content) content.RunWhenLoaded(size);
+    else size();
   }
 
   public override Dispose(): void {

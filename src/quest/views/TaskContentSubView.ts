@@ -16,7 +16,8 @@ import type { TaskVo } from "../TaskVo";
 import { taskRewards } from "./taskRewards";
 
 const REBIRTH_JUMP = 18;
-const ICON_PITCH = 70;
+// Icons of 127 px at 0.6 are 76 px wide: five fit the 420 px strip with a gap between each.
+const ICON_PITCH = 80;
 
 /** The progress text of the task window: complete, a shown total, or done/needed in colour. */
 export function windowProgress(step: TaskVo): string {
@@ -114,7 +115,9 @@ export class TaskContentSubView extends SubPanel {
     });
   }
 
+  /** Its own height, measured now: just loaded, it is not laid out yet and would read 0. */
   public GetContentHeight(): number {
+    this.validateNow();
     return this.height;
   }
 

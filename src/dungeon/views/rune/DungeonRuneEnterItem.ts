@@ -7,7 +7,7 @@ import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import { BaseDungeonModel } from "../../BaseDungeonModel";
 import type { DungeonInfo } from "../../dungeonRecords";
-import { floorUnlock, powerStamp } from "./runeRules";
+import { floorUnlock, powerStamp, RUNE_ROW_HEIGHT } from "./runeRules";
 
 const CLEARED_STAMP = "dungeonRune_json.uimt_013_png";
 
@@ -48,6 +48,7 @@ export class DungeonRuneEnterItem extends ListItemRenderer {
     return true;
   }
 
+  /** The row's stamp, centred across the row with its middle at `y` (a top at `y` hung the low one out of the row). */
   private Stamp(which: "cleared_stamp" | "power_stamp", y: number): Image {
     let img = this[which];
     if (!img) {
@@ -56,7 +57,7 @@ export class DungeonRuneEnterItem extends ListItemRenderer {
       this[which] = img;
     }
     img.horizontalCenter = 0;
-    img.y = y;
+    img.verticalCenter = y - RUNE_ROW_HEIGHT / 2;
     return img;
   }
 

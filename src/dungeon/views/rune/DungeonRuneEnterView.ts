@@ -37,6 +37,7 @@ export class DungeonRuneEnterView extends SubPanel {
     _list_room_con: { type: List },
     _list_reward_con: { type: List },
     _scroll_reward: { type: Scroller },
+    _lb_reward_title: { type: Label },
     _gp_tips: { type: Group },
     _img_floor: { type: Image },
     _lb_floor: { type: Label },
@@ -55,6 +56,8 @@ export class DungeonRuneEnterView extends SubPanel {
   public _list_room_con: List | null = null;
   public _list_reward_con: List | null = null;
   public _scroll_reward: Scroller | null = null;
+  /** The reward strip's caption, which goes with the strip once no floor is left. */
+  public _lb_reward_title: Label | null = null;
   public _gp_tips: Group | null = null;
   public _img_floor: Image | null = null;
   public _lb_floor: Label | null = null;
@@ -152,6 +155,7 @@ export class DungeonRuneEnterView extends SubPanel {
     const done = !!m.RuneAllIsDone();
     if (this._lb_done) this._lb_done.visible = done;
     if (this._scroll_reward) this._scroll_reward.visible = !done;
+    if (this._lb_reward_title) this._lb_reward_title.visible = !done;
     if (this._gp_tips) this._gp_tips.visible = !done;
     if (this._lb_floor) this._lb_floor.text = String(done ? top : f + 1);
     const next = m.GetRuneChallengeData();

@@ -4,6 +4,7 @@ import { TaskVo } from "@src/quest/TaskVo";
 import { windowProgress } from "@src/quest/views/TaskContentSubView";
 import { openRowScroll, TaskView } from "@src/quest/views/TaskView";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { EquipmentItem } from "@src/ui/goods/EquipmentItem";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { describe, expect, it, vi } from "vitest";
@@ -47,6 +48,28 @@ describe("task window", () => {
     expect(open(v)).toEqual([]);
     v.rows[1]!.tab!.dispatchEventWith("touchTap");
     expect(open(v)).toEqual([100650]);
+  });
+
+  it("the open row pushes the rows below it down, and its reward icons stand apart", async () => {
+    const first = row(100190, "The Capital's Thanks", 1, 11);
+    first.data.award_list = "[{1,2,1800},{5,90000005,500},{0,38240001,6}]";
+    const { f } = setup([first, row(300001, "Bounty", 7), row(300002, "Hunt", 7)]);
+    const v = new TaskView();
+    v.Open(100190);
+    await settle(f);
+    const [a, b, c] = v.rows;
+    expect(a!.height).toBeGreaterThan(60);
+    expect([b!.y, c!.y]).toEqual([a!.y + a!.height, a!.y + a!.height + 60]);
+    const strip = v.rows[0]!.content_view!.reward_scroll!;
+    const icons = Array.from({ length: strip.numChildren }, (_, i) => strip.getChildAt(i)).filter(
+      (i): i is EquipmentItem => i instanceof EquipmentItem && i.visible,
+    );
+    icons.sort((p, q) => p.x - q.x);
+    expect(icons).toHaveLength(3);
+    for (let i = 1; i < icons.length; i++) {
+      const left = icons[i - 1]!.getBounds(v);
+      expect(icons[i]!.getBounds(v).x).toBeGreaterThanOrEqual(left.x + left.width);
+    }
   });
 
   it("with no task rows the window keeps what it showed", async () => {
