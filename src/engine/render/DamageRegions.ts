@@ -294,11 +294,16 @@ export class DamageRects {
 
   public add(bx0: number, by0: number, bx1: number, by1: number): void {
     if (!(bx1 > bx0 && by1 > by0)) return;
-    let x0 = Math.max(0, Math.floor(bx0) - 1);
-    let y0 = Math.max(0, Math.floor(by0) - 1);
-    let x1 = Math.min(this.width, Math.ceil(bx1) + 1);
-    let y1 = Math.min(this.height, Math.ceil(by1) + 1);
+    const x0 = Math.max(0, Math.floor(bx0) - 1);
+    const y0 = Math.max(0, Math.floor(by0) - 1);
+    const x1 = Math.min(this.width, Math.ceil(bx1) + 1);
+    const y1 = Math.min(this.height, Math.ceil(by1) + 1);
     if (!(x1 > x0 && y1 > y0)) return;
+    this.join(x0, y0, x1, y1);
+  }
+
+  /** Adds a rectangle already in whole pixels on the surface, joined with those it overlaps or lies close to. */
+  private join(x0: number, y0: number, x1: number, y1: number): void {
     const r = this.r;
     // Joins every rectangle it overlaps or lies close to, until none is left to join.
     for (let i = 0; i < this.count; ) {
@@ -334,13 +339,15 @@ export class DamageRects {
     r[q + 3] = Math.min(this.height, Math.max(r[q + 3]!, Math.ceil(y1)));
   }
 
-  /** Joins the rectangles again after some grew. */
+  /**
+   * Joins the rectangles again after some grew. They are taken as they are: their margin, cut at the
+   * surface's edge, is not there to be taken off again (a box a pixel onto the edge would vanish).
+   */
   public rejoin(): void {
     const old = this.r.slice(0, this.count * 4);
     const n = this.count;
     this.count = 0;
-    for (let i = 0; i < n; i++)
-      this.add(old[i * 4]! + 1, old[i * 4 + 1]! + 1, old[i * 4 + 2]! - 1, old[i * 4 + 3]! - 1);
+    for (let i = 0; i < n; i++) this.join(old[i * 4]!, old[i * 4 + 1]!, old[i * 4 + 2]!, old[i * 4 + 3]!);
   }
 
   public meets(x0: number, y0: number, x1: number, y1: number): boolean {

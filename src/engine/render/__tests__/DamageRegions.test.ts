@@ -174,4 +174,43 @@ describe("DamageRects", () => {
     for (let i = 1; i <= 8; i++) expect(d.meets(i * 200 + 5, i * 200 + 5, i * 200 + 6, i * 200 + 6)).toBe(true);
     expect(d.meets(0, 1900, 10, 1910)).toBe(false);
   });
+
+  // A box that reaches a pixel onto the surface at an edge: its margin there is cut by the edge.
+  it.each([
+    ["right", [719, 717, 797, 747], [718, 716, 720, 748]],
+    ["left", [-60, 300, 0.5, 330], [0, 299, 2, 331]],
+    ["top", [100, -30, 180, 0.25], [99, 0, 181, 2]],
+    ["bottom", [100, 799.5, 180, 830], [99, 798, 181, 800]],
+  ])("keeps a box a pixel onto the %s edge when the rectangles are joined again", (_edge, box, rect) => {
+    const d = new DamageRects();
+    d.reset(720, 800);
+    d.add(box[0]!, box[1]!, box[2]!, box[3]!);
+    d.add(300, 150, 340, 190);
+    d.rejoin();
+    expect(rectsOf(d)).toEqual([rect, [299, 149, 341, 191]].sort((a, b) => a[0]! - b[0]!));
+  });
+});
+
+describe("DamageFrame.settle", () => {
+  it("keeps a walker's shadow a pixel onto the edge while a scaled picture cut by another rectangle grows it", () => {
+    const prev = new DamageFrame();
+    prev.add(1, 1, 722, 706, 720, 736);
+    prev.add(2, 2, 100, 100, 140, 140);
+    prev.add(3, 3, 400, 400, 460, 460, true);
+    const next = new DamageFrame();
+    // The shadow, a walker's step nearer, now on the last column; its box held to the surface.
+    next.add(4, 4, 719, 717, 720, 747);
+    next.add(5, 5, 430, 430, 470, 470);
+    next.add(3, 3, 400, 400, 460, 460, true);
+    const d = new DamageRects();
+    d.reset(720, 1280);
+    diffFrames(prev, next, d);
+    expect(next.settle(d)).toBe(true);
+    // The rectangle of the moved box grew to hold the scaled picture whole, and the shadow's is kept.
+    expect(rectsOf(d)).toEqual([
+      [99, 99, 141, 141],
+      [400, 400, 471, 471],
+      [718, 716, 720, 748],
+    ]);
+  });
 });
