@@ -53,12 +53,16 @@ describe.skipIf(!chromiumPath)("the dungeon events, in Chromium against the loca
   /** Opens the events box and taps one of its icons. */
   async function fromEventsBox(key: string): Promise<void> {
     await until("the events box icon", (s) => !!s.icons["100"]);
-    for (let i = 0; i < 3 && !(await state()).icons[key]; i++) {
+    for (let i = 0; i < 4 && !(await state()).icons[key]; i++) {
       await tap((await state()).icons["100"]!);
-      // The box opens slowly under load, and a second tap while it opens closes it again.
-      await untilHere(`${key} in the box`, (s) => !!s.icons[key], 10000).catch(() => {});
+      // The box opens slowly under load (its icons come with the activity list the server sends after the
+      // game starts), and a second tap while it opens closes it again: give each tap time.
+      await untilHere(`${key} in the box`, (s) => !!s.icons[key], 20000).catch(() => {});
     }
-    await tap((await state()).icons[key]!);
+    const icons = (await state()).icons;
+    if (!icons[key])
+      throw new Error(`${key} not shown after the events box's taps; shown: ${Object.keys(icons).join(" ")}`);
+    await tap(icons[key]);
   }
 
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
