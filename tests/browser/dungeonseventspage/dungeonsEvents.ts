@@ -15,10 +15,11 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
-import { gameStarted, hastenLoadingBar, isShown, stageRect, tappableMiddle, walkStage } from "../stagePage";
+import { gameStarted, isShown, stageRect, tappableMiddle, walkStage } from "../stagePage";
 import type { DungeonsEventsGlobals, DungeonsEventsState } from "./dungeonsEventsReport";
 
-hastenLoadingBar();
+// The loading bar keeps its own pace here: with it hastened, these files' first taps raced the data
+// the world sends after the game starts (failed under a loaded run).
 
 /** A list's renderers in order (those built so far). */
 function rows<T>(list: { numElements: number; getElementAt(i: number): unknown } | null): T[] {

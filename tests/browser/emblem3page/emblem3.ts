@@ -16,10 +16,11 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, hastenLoadingBar, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, Emblem3Globals, Emblem3State } from "./emblem3Report";
 
-hastenLoadingBar();
+// The loading bar keeps its own pace here: with it hastened, these files' first taps raced the data
+// the world sends after the game starts (failed under a loaded run).
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
