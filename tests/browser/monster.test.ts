@@ -57,6 +57,16 @@ describe.skipIf(!chromiumPath)("monsters of the world scene struck by the player
   const probe = () => page.evaluate(() => (window as unknown as Globals).__monsterProbe.state());
 
   it("a struck monster shows its plate and the hit's number floats; killed, it fades and leaves the scene", async () => {
+    // A try before this one struck a monster: start again from a page that has struck none.
+    if ((await probe()).plates.some(([, name]) => name !== "")) {
+      await page.reload();
+      await page.waitForFunction(
+        () =>
+          !!(window as unknown as Partial<Globals>).__monsterProbe && !!(window as unknown as Partial<Globals>).__scene,
+        null,
+        { timeout: 60000 },
+      );
+    }
     expect((await page.evaluate(() => (window as unknown as Globals).__scene)).error).toBe("");
     await page.waitForFunction(() => (window as unknown as Globals).__monsterProbe.state().near.length > 0, null, {
       timeout: 15000,
