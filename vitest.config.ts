@@ -16,6 +16,7 @@ export default defineConfig({
     // Hooks that build the whole content set twice need room on a loaded machine.
     hookTimeout: 60000,
     sequence: { sequencer: HeavyFirst },
+    reporters: ["default", "./tests/stuckReporter.ts"],
     projects: [
       {
         extends: true,

@@ -8,21 +8,62 @@ import { createInterface } from "node:readline";
 import { findChromium, installChromium } from "./find-chromium.mjs";
 import { nodeWorkersBesideBrowser } from "./test-workers.mjs";
 
+/**
+ * Longest a phase may take, in ms: the whole command takes about four minutes, so a phase past this is stuck
+ * (a test in an endless loop never reaches its timeout) and is ended, failed, with what it printed so far.
+ */
+const PHASE_LIMIT = 20 * 60 * 1000;
+/** Lines the test files' stuck reporter (tests/stuckReporter.ts) prints start so; they are shown at once. */
+const STUCK_MARK = "still running after";
+
+/** Process groups of the phases still running, ended with the command. */
+const groups = new Set();
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => {
+    for (const pid of groups) killGroup(pid);
+    process.exit(1);
+  });
+}
+
+function killGroup(pid) {
+  try {
+    process.kill(-pid, "SIGKILL");
+  } catch {
+    // Already gone.
+  }
+}
+
 /** Runs a command with its output piped; `onLine` gets each line as it comes. Resolves with success. */
 function run(cmd, args, env, onLine) {
   return new Promise((done) => {
     // Piped output keeps its colours when the test command's own output is a terminal.
     const colour = process.stdout.isTTY ? { FORCE_COLOR: "1" } : {};
-    const child = spawn(cmd, args, { env: { ...env, ...colour }, stdio: ["ignore", "pipe", "pipe"] });
+    // A group of its own, so that a stuck phase is ended with every process it started.
+    const child = spawn(cmd, args, { env: { ...env, ...colour }, stdio: ["ignore", "pipe", "pipe"], detached: true });
+    if (child.pid) groups.add(child.pid);
     for (const input of [child.stdout, child.stderr]) {
       createInterface({ input, crlfDelay: Number.POSITIVE_INFINITY }).on("line", onLine);
     }
+    const limit = setTimeout(() => {
+      onLine(`\n${cmd} ${args.join(" ")} ran past ${PHASE_LIMIT / 60000} minutes and was ended`);
+      killGroup(child.pid);
+    }, PHASE_LIMIT);
+    let ended = false;
+    const end = (ok) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(limit);
+      groups.delete(child.pid);
+      done(ok);
+    };
     child.on("error", (e) => {
       onLine(`could not start ${cmd}: ${e.message}`);
-      done(false);
+      end(false);
     });
+    // A process the command left behind would hold its output open, and "close" would never come.
+    child.on("exit", () => killGroup(child.pid));
     // "close" comes once the command has exited and every line it wrote has been read.
-    child.on("close", (code) => done(code === 0));
+    child.on("close", (code) => end(code === 0));
   });
 }
 
@@ -33,7 +74,10 @@ const failed = [];
 /** A phase whose output is kept and printed whole, under its command line, when it ends. Resolves with success. */
 async function quietPhase(cmd, args, env = process.env) {
   const lines = [];
-  const ok = await run(cmd, args, env, (line) => lines.push(line));
+  const ok = await run(cmd, args, env, (line) => {
+    lines.push(line);
+    if (line.includes(STUCK_MARK)) console.log(`(${cmd} ${args.join(" ")}) ${line}`);
+  });
   console.log(`\n> ${cmd} ${args.join(" ")}  (${ok ? "passed" : "FAILED"}, ended at ${seconds()})`);
   for (const line of lines) console.log(line);
   if (!ok) failed.push(`${cmd} ${args.join(" ")}`);
