@@ -17,6 +17,8 @@ export default defineConfig({
     hookTimeout: 60000,
     sequence: { sequencer: HeavyFirst },
     reporters: ["default", "./tests/stuckReporter.ts"],
+    // What a passing test printed is noise (most of the phase's output); a failing test's still shows.
+    silent: "passed-only",
     projects: [
       {
         extends: true,
