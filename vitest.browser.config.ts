@@ -26,7 +26,12 @@ export default defineConfig({
     sequence: { sequencer: LongFirst },
     // One more try for a test that lost a race with the machine's load; a real fault fails both tries.
     retry: 1,
-    reporters: ["default", "./tests/browser/retryReporter.ts", "./tests/browser/durationsReporter.ts", "./tests/stuckReporter.ts"],
+    reporters: [
+      "default",
+      "./tests/browser/retryReporter.ts",
+      "./tests/browser/durationsReporter.ts",
+      "./tests/stuckReporter.ts",
+    ],
     passWithNoTests: true,
   },
 });

@@ -1,7 +1,6 @@
 // Tells which test files are still running long after a file should have ended, and what they last did: a
 // test stuck in a loop never reaches its timeout, and a run held up by one would say nothing until killed.
-import type { TestCase, TestModule } from "vitest/node";
-import type { Reporter } from "vitest/node";
+import type { Reporter, TestCase, TestModule } from "vitest/node";
 
 /** A file running this long is told of, in ms (the longest file takes about a minute and a half). */
 const STUCK_AFTER = 5 * 60 * 1000;

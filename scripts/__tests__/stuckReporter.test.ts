@@ -24,7 +24,9 @@ describe("the stuck reporter", () => {
     now = 6 * 60 * 1000;
     reporter.onTestModuleEnd(quick);
     reporter.look();
-    expect(lines).toEqual(["still running after 360 s: /repo/slow.test.ts; running: slow > loops; last ended: slow > first"]);
+    expect(lines).toEqual([
+      "still running after 360 s: /repo/slow.test.ts; running: slow > loops; last ended: slow > first",
+    ]);
   });
 
   it("says so when a stuck file told no test as started or ended", () => {
@@ -34,6 +36,8 @@ describe("the stuck reporter", () => {
     reporter.onTestModuleStart(moduleOf("/repo/setup.test.ts"));
     now = 10 * 60 * 1000;
     reporter.look();
-    expect(lines).toEqual(["still running after 600 s: /repo/setup.test.ts; no test told as started; no test ended yet"]);
+    expect(lines).toEqual([
+      "still running after 600 s: /repo/setup.test.ts; no test told as started; no test ended yet",
+    ]);
   });
 });

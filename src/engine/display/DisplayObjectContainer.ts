@@ -235,7 +235,9 @@ export class DisplayObjectContainer extends DisplayObject {
 
   /** @internal */
   public $doAddChild<T extends DisplayObject>(child: T, index: number, notify: boolean): T {
-    if ((child as DisplayObject) === this) return child;
+    // Itself or an ancestor as its own child would close a loop every walk up the tree then runs forever in.
+    if ((child as DisplayObject) === this || (child instanceof DisplayObjectContainer && child.contains(this)))
+      return child;
     const old = child.$parent;
     if (old === this) {
       this.setChildIndex(child, index);

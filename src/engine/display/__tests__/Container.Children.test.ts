@@ -102,6 +102,21 @@ describe("container children", () => {
     expect([p1.numChildren, p2.numChildren, leaf.parent]).toEqual([0, 1, p2]);
   });
 
+  it.each([
+    ["addChild", (into: DisplayObjectContainer, o: DisplayObject) => into.addChild(o)],
+    ["addChildAt", (into: DisplayObjectContainer, o: DisplayObject) => into.addChildAt(o, 0)],
+    ["addChild without notifications", (into: DisplayObjectContainer, o: DisplayObject) => into.addChild(o, false)],
+  ])("refuses an ancestor as a child by %s: the tree stays as it was, with no loop in it", (_how, add) => {
+    const stage = new Stage();
+    const top = stage.addChild(new DisplayObjectContainer());
+    const middle = top.addChild(new DisplayObjectContainer());
+    const low = middle.addChild(new DisplayObjectContainer());
+    const log = record({ top, middle });
+    for (const ancestor of [middle, top]) add(low, ancestor);
+    expect([top.parent, middle.parent, low.parent, low.numChildren]).toEqual([stage, top, middle, 0]);
+    expect(log).toEqual([]);
+  });
+
   it("sorts by zIndex stably for drawing without changing child indexes", () => {
     const box = new DisplayObjectContainer();
     const names = ["a", "b", "c", "d"];
