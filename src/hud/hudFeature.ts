@@ -93,6 +93,7 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUISecondaryViewSkin", "MainUISecondaryView"],
     [HUD_GROUP, "MainUITaskViewExml", "MainUITaskView"],
     [HUD_GROUP, "MainUITaskItemExml", "MainUITaskItem"],
+    [HUD_GROUP, "MainUITaskItem2Exml", "MainUITaskItem"],
     [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
     [HUD_GROUP, "MainUIChatItemExml", "MainUIChatItem"],

@@ -10,6 +10,7 @@ import { List } from "../../engine/ui/components/List";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { WelfareEvent } from "../../foundation/names/WelfareEvent";
 import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -18,6 +19,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { type LvGiftRow, TaskModel } from "../../quest/TaskModel";
 import { TaskTargetType } from "../../quest/TaskTargetType";
 import type { TaskVo } from "../../quest/TaskVo";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
@@ -113,7 +115,8 @@ export class MainUITaskView extends HudPanel {
         LEVEL_DELAY_MS,
       );
     });
-    this.BindEvent(GlobalEvents, "WelfareEvent.UPDATE_LEVEL_REWARD_VIEW", () => {
+    // The welfare model fires the level-gift record on itself; it comes after the tracker's first draw.
+    this.BindEvent(FeatureModels.Get("WelfareModel"), WelfareEvent.UPDATE_LEVEL_REWARD_VIEW, () => {
       this.SetLvReward();
       this.SetTaskCon(false);
     });

@@ -165,6 +165,23 @@ function popups(): Pick<QuestState, "rewardsTap" | "finishView"> {
   return { rewardsTap, finishView };
 }
 
+/** A row's title lines as drawn, whether they fit its label, and the title's and tip line's text on the stage. */
+function textLines(title: Label | null, tips: Label | null) {
+  const lines = title?.textField.getLayout().lines ?? [];
+  const box = (l: Label | null): Box => {
+    if (!l) return [0, 0, 0, 0];
+    const [x, y, , h] = stageRect(l);
+    const sx = l.width > 0 ? stageRect(l)[2] / l.width : 1;
+    return [x, y, l.textWidth * sx, Math.min(h, l.textHeight * sx)];
+  };
+  return {
+    titleLines: lines.map((line) => line.runs.map((r) => r.text).join("")),
+    titleFits: !!title && title.textWidth <= title.width,
+    titleBox: box(title),
+    tipsBox: box(tips),
+  };
+}
+
 function state(): QuestState {
   const hud = MainUIController.GetInstance();
   const icons: Record<string, Box> = {};
@@ -178,7 +195,8 @@ function state(): QuestState {
   const img = rows?.icons.get(GUIDED)?.icon_img;
   const fingers = GuideFingerModel.GetInstance();
   const view = FunctionOpenController.GetInstance().GetView("FunctionOpenAutoView") as FunctionOpenAutoView | undefined;
-  const row = hud.main_ui_secondary_view?.task_view?.main_line_item;
+  const gift = hud.main_ui_secondary_view?.task_view;
+  const row = gift?.main_line_item;
   const main = fingerReport(fingers.main_ui_finger);
   const step = TaskModel.GetInstance().MainLineTaskVo;
   const turn = hud.main_ui_down_view?.turn_gp;
@@ -200,8 +218,10 @@ function state(): QuestState {
             tips: row.task_tips?.text ?? "",
             rect: stageRect(row),
             fingerCon: stageRect(row.finger_con),
+            ...textLines(row.task_name, row.task_tips),
           }
         : null,
+    levelGift: gift?.progress_text && isShown(gift.progress_text) ? { text: gift.progress_text.text } : null,
     mainTask: step ? { id: step.task_id, finished: step.has_finish === 1 } : null,
     announce:
       view?.isPop && view.is_loaded && view.icon?.stage && view.getBtn?.stage && view.row

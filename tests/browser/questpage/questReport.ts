@@ -35,8 +35,22 @@ export interface QuestState {
   overFingerText: string[];
   /** The one main-HUD finger: its bubble and drawn parts, its target and whether that is the tracker's main-line row. */
   mainFinger: (FingerShown & { onMainLine: boolean }) | null;
-  /** The tracker's main-line row: its texts, its rectangle and its finger holder's. */
-  mainLine: { title: string; tips: string; rect: Box; fingerCon: Box } | null;
+  /**
+   * The tracker's main-line row: its texts, its rectangle and its finger holder's; its title's drawn lines, the
+   * widest line's width against the title label's, and the title's and tip line's text rectangles.
+   */
+  mainLine: {
+    title: string;
+    tips: string;
+    rect: Box;
+    fingerCon: Box;
+    titleLines: string[];
+    titleFits: boolean;
+    titleBox: Box;
+    tipsBox: Box;
+  } | null;
+  /** The tracker's level-gift box: its progress text, or none while hidden. */
+  levelGift: { text: string } | null;
   /** The current main-line step. */
   mainTask: { id: number; finished: boolean } | null;
   /** The function-open announcement: its function, icon and button, or none. */
