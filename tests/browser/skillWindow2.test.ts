@@ -4,8 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { arcanaSkillId } from "../../scripts/gen-combat-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import type { Box, SkillGlobals, SkillState } from "./skillpage/skillReport";
+import { openSkillWindow } from "./skillpage/skillWindow";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700852";
@@ -58,16 +59,7 @@ describe.skipIf(!chromiumPath)("the skill window of a level-300 role, as drawn",
   });
 
   it("at switch 0 the active skills' next level names no switch to reach", async () => {
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
-    const open = (await state()).skillView;
-    if (open?.open) {
-      if (open.tab !== 0) await tap(open.tabs[0]!);
-    } else {
-      if (!(await state()).roleViewOpen) await tap((await state()).roleIcon!);
-      await until("the Skill entry of the Character tab", (s) => s.roleViewOpen && s.skillEntry !== null);
-      await tap((await state()).skillEntry!);
-    }
+    await openSkillWindow({ page, state, tap, until }, ACCOUNT, PASSWORD);
     await until(
       "the active skills on the circle",
       (s) => !!s.skillView?.open && s.skillView.tab === 0 && s.active?.shown === 6 && s.active.next !== "",
