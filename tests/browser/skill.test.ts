@@ -7,9 +7,10 @@ import { skillBookOf, skillListMessage } from "../../devserver/game/handlers/ski
 import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-combat-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
-import { enterOnce, tapStage } from "./loginScreens";
+import { tapStage } from "./loginScreens";
 import { tapStateUntil } from "./playScreens";
 import type { Box, SkillGlobals, SkillState } from "./skillpage/skillReport";
+import { openSkillWindow } from "./skillpage/skillWindow";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700851";
@@ -60,17 +61,7 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
   });
 
   it("the role icon, then the Character tab's Skill entry, opens the skill window on its active skills", async () => {
-    // A retry finds the role in the game already, maybe with the skill window open (over the character one).
-    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
-    const open = (await state()).skillView;
-    if (open?.open) {
-      if (open.tab !== 0) await tap(open.tabs[0]!);
-    } else {
-      if (!(await state()).roleViewOpen) await tap((await state()).roleIcon!);
-      await until("the Skill entry of the Character tab", (s) => s.roleViewOpen && s.skillEntry !== null);
-      await tap((await state()).skillEntry!);
-    }
+    await openSkillWindow({ page, state, tap, until }, ACCOUNT, PASSWORD);
     await until(
       "the active skills on the circle",
       (s) => !!s.skillView?.open && s.skillView.tab === 0 && s.active?.names.length === 6 && s.active.shown === 6,

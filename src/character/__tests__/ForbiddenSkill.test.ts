@@ -1,3 +1,5 @@
+import { Button } from "@engine/ui/components/Button";
+import { Image } from "@engine/ui/components/Image";
 import {
   arcanaCell,
   arcanaTip,
@@ -5,6 +7,7 @@ import {
   breakSuccessDesc,
   coreConfirmText,
 } from "@src/character/skill/ForbiddenSkillRules";
+import { ForbiddenSkillView } from "@src/character/skill/ForbiddenSkillViews";
 import { type ArcanaRecord, SkillUIModel } from "@src/character/skill/SkillUIModel";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { ForbiddenSkillType } from "@src/foundation/names/ForbiddenSkillType";
@@ -180,6 +183,19 @@ describe("core choice, breakthrough result and assembly", () => {
     ],
   ])("core %s, first stage %s", (type, first, text) => {
     expect(coreConfirmText(type, first)).toBe(text);
+  });
+
+  it("before a core is chosen each card's top button shows its core's skill icon, once however often drawn", () => {
+    const card = () => Object.assign(new Button(), { width: 280, height: 80 });
+    const view = Object.assign(new ForbiddenSkillView(null), { _btn_card1: card(), _btn_card2: card() });
+    view.Draw();
+    view.Draw();
+    const pictures = (b: Button | null) =>
+      b!.$children.filter((c): c is Image => c instanceof Image).map((i) => [i.source, i.x, i.y, i.width]);
+    const rows = tables.ClientForbiddenSkillConfig as Record<number, { skill_icon: number }>;
+    expect([pictures(view._btn_card1), pictures(view._btn_card2)]).toEqual(
+      [rows[1]!.skill_icon, rows[2]!.skill_icon].map((id) => [[`resource/game/skillsicon/${id}.png`, 108, 8, 64]]),
+    );
   });
 
   it("the breakthrough text turns its green light, in any letter case", () => {

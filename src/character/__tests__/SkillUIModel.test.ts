@@ -169,6 +169,23 @@ describe("active circle", () => {
     expect(activeDetail(entries[0]!, 1)).toMatchObject({ locked: false, level: "Lv. 1", max: false });
   });
 
+  it.each([
+    ["no switch need", undefined, "Cleave Lv. 2"],
+    ["a need of switch 0, which every role has", 0, "Cleave Lv. 2"],
+    ["a need of switch 3", 3, `Cleave Lv. 2<font color=${0xff4f50}>(Character reach Switch 3)</font>`],
+  ])("the next level's text with %s", (_n, turn, next) => {
+    const e = { ...activeSkillEntries()[0]!, next_lv_data: { desc: "Cleave Lv. 2" } as never, turn };
+    expect(activeDetail(e, 1).next).toBe(next);
+  });
+
+  it("the content's switch-0 conditions name no switch on the circle", () => {
+    SkillModel.GetInstance().skill_bar_info = [];
+    learn([[100101, 1]]);
+    const first = activeSkillEntries()[0]!;
+    expect(first.turn).toBe(0);
+    expect(activeDetail(first, 1).next).toBe(first.next_lv_data!.desc);
+  });
+
   it("each entry names its shown skill's icon, learnt or not (an entry without a skill row has none)", () => {
     const skill = SkillModel.GetInstance();
     skill.skill_bar_info = [100101, 100201, 4242].map((skill_id, pos) => ({ pos, type: 2, skill_id, is_auto: 1 }));

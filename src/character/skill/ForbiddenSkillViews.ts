@@ -42,6 +42,7 @@ const TEXTURE = "resource/game/forbiddenSkill/texture/";
 const CELL_W = 200;
 const CELL_H = 64;
 const CELL_ICON = 40;
+const CARD_ICON = 64;
 
 /** Puts a skill icon on a button, replacing the one it had. */
 function setIcon(b: Button, id: number, size: number, x: number, y: number): void {
@@ -184,7 +185,14 @@ export class ForbiddenSkillView extends SubPanel {
   private DrawChoice(): void {
     const cfg = Config.GetPreloadedTable("ClientForbiddenSkillConfig");
     if (!cfg) return;
-    const row = (t: ForbiddenSkillType) => (cfg[t] ?? {}) as { category_name?: string; desc?: string };
+    const row = (t: ForbiddenSkillType) =>
+      (cfg[t] ?? {}) as { category_name?: string; skill_icon?: number; desc?: string };
+    // The cards' top buttons are their pictures: the core's skill icon, in the middle.
+    const picture = (b: Button | null, t: ForbiddenSkillType) => {
+      if (b) setIcon(b, num(row(t).skill_icon), CARD_ICON, (b.width - CARD_ICON) / 2, (b.height - CARD_ICON) / 2);
+    };
+    picture(this._btn_card1, ForbiddenSkillType.ShenHun);
+    picture(this._btn_card2, ForbiddenSkillType.MoHun);
     rich(this._lb_card1, String(row(ForbiddenSkillType.ShenHun).category_name ?? ""));
     rich(this._lb_card2, String(row(ForbiddenSkillType.MoHun).category_name ?? ""));
     rich(this._lb_desc1, String(row(ForbiddenSkillType.ShenHun).desc ?? ""));

@@ -81,7 +81,8 @@ export function activeDetail(
 ): { locked: boolean; current: string; next: string; max: boolean; level: string } {
   const locked = e.open_lv !== undefined && roleLevel < e.open_lv;
   let next = e.next_lv_data?.desc ?? "";
-  if (e.next_lv_data && e.turn !== undefined) next += red(`(Character reach Switch ${e.turn})`);
+  // Every role has reached switch 0: a need of 0 is no need, so it names none.
+  if (e.next_lv_data && e.turn) next += red(`(Character reach Switch ${e.turn})`);
   return {
     locked,
     current: locked ? `Character reach Lv. ${red(String(e.open_lv))} to unlock` : e.desc,

@@ -1,11 +1,14 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
 import { SkillVo } from "../../combat/skill/SkillVo";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { TouchEvent } from "../../engine/input/TouchEvent";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { Scroller } from "../../engine/ui/components/Scroller";
+import { UIEvent } from "../../engine/ui/core/UIEvent";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
@@ -33,6 +36,12 @@ const GUIDE_TEXT = {
   text: "Check out the latest unlocked Passive Skill\n There are other skills waiting for you to unlock~",
 };
 
+/**
+ * How far right of its cell's middle the finger points, px: its bubble, as wide as the list and centred
+ * over the cell, would reach past the stage's left edge.
+ */
+const GUIDE_X = 20;
+
 /** What unlocks each awaken skill, shown while the skill is not learnt. */
 export const HEART_SKILL_UNLOCK: Readonly<Record<number, string>> = {
   370001: "Reach Lv. 150, complete Skill Awaken I to unlock",
@@ -57,6 +66,7 @@ export interface PassiveDetail {
 }
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+const xy = (p: { x: number; y: number }): [number, number] => [p.x, p.y];
 
 /** The EXP-bonus text for a ratio. */
 export function expBonusText(ratio: number): string {
@@ -105,6 +115,7 @@ export function passiveDetail(vo: SkillVo): PassiveDetail {
 export class SkillPassiveSubItem extends SubPanel {
   public static guide_skill_id = 0;
   public static override readonly skinParts: SkinPartTable = {
+    _sc_list: { type: Scroller },
     _gp_list: { type: Group },
     _lb_open: { type: Label },
     _lb_name: { type: Label },
@@ -115,6 +126,7 @@ export class SkillPassiveSubItem extends SubPanel {
     _gp_effect: { type: Group },
     _img_icon: { type: Image },
   };
+  public _sc_list: Scroller | null = null;
   public _gp_list: Group | null = null;
   public _lb_open: Label | null = null;
   public _lb_name: Label | null = null;
@@ -128,6 +140,8 @@ export class SkillPassiveSubItem extends SubPanel {
   public list: SkillVo[] = [];
   public cells: Button[] = [];
   public selected = 0;
+  private guide_anchor: Group | null = null;
+  private guide_index = -1;
 
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
@@ -150,6 +164,9 @@ export class SkillPassiveSubItem extends SubPanel {
     });
     this.BindEvent(skill, SkillModel.LEVEL_UP_SUCCESS, () => this.PlayEffectClip(LEVEL_UP_GLOW, this._gp_effect));
     this.BindEvent(ui, SkillUIModel.UPDATE_RED_DOT, () => this.ShowDetail());
+    // A finger stays where it was put: it goes while the list moves and comes back where the cell rests.
+    this._sc_list?.addEventListener(UIEvent.CHANGE_START, this.HideGuideFinger, this);
+    this._sc_list?.addEventListener(UIEvent.CHANGE_END, this.ShowGuideFinger, this);
     CommonUtil.BindClick(this._btn_up, () => this.LevelUp(), this, true);
     this.Build();
   }
@@ -176,8 +193,11 @@ export class SkillPassiveSubItem extends SubPanel {
       b.width = 220;
       b.height = ROW_H - 8;
       b.y = i * ROW_H;
-      // A smaller label leaves the icon its room at the left.
-      if (b.labelDisplay) b.labelDisplay.size = 20;
+      // A smaller label, centred right of the icon, leaves the icon its room at the left.
+      if (b.labelDisplay) {
+        b.labelDisplay.size = 20;
+        b.labelDisplay.horizontalCenter = (CELL_ICON + 4) / 2;
+      }
       // Only skills with a table row have an icon to fetch.
       const icon = SkillModel.GetInstance().getSkillFromConfig(vo.id) ? vo.id : 0;
       b.addChild(skillIcon(icon, CELL_ICON, 4, (ROW_H - 8 - CELL_ICON) / 2));
@@ -196,15 +216,54 @@ export class SkillPassiveSubItem extends SubPanel {
     this.ShowDetail();
   }
 
-  /** The guide finger on the cell of the guide skill; every other cell's finger goes. */
+  /**
+   * The guide finger on the cell of the guide skill; every other cell's finger goes. A finger stands beside
+   * its target, and the list's scroller would clip its bubble to the narrow list: it points from an anchor
+   * laid over the cell outside the scroller, shown while the cell is in view and the list holds still.
+   */
   private ShowGuideFinger(): void {
-    this.list.forEach((vo, i) => {
-      const b = this.cells[i];
-      if (!b) return;
-      GlobalEvents.Fire(GameEvent.HIDE_FINGER, b);
-      if (vo.id === SkillPassiveSubItem.guide_skill_id && vo.id !== 0)
-        GlobalEvents.Fire(GameEvent.SHOW_FINGER, b, undefined, undefined, false, false, GUIDE_TEXT, true);
-    });
+    for (const b of this.cells) GlobalEvents.Fire(GameEvent.HIDE_FINGER, b);
+    this.HideGuideFinger();
+    const id = SkillPassiveSubItem.guide_skill_id;
+    const i = id === 0 ? -1 : this.list.findIndex((vo) => vo.id === id);
+    const cell = this.cells[i];
+    if (!cell || !this.InView(cell)) return;
+    const anchor = this.GuideAnchor(i);
+    const at = this.globalToLocal(...xy(cell.localToGlobal(0, 0)));
+    anchor.x = at.x;
+    anchor.y = at.y;
+    anchor.width = cell.width;
+    anchor.height = cell.height;
+    GlobalEvents.Fire(GameEvent.SHOW_FINGER, anchor, GUIDE_X, undefined, false, false, GUIDE_TEXT, true);
+  }
+
+  private HideGuideFinger(): void {
+    if (this.guide_anchor) GlobalEvents.Fire(GameEvent.HIDE_FINGER, this.guide_anchor);
+  }
+
+  /** The finger's anchor, on top of the panel: a player's taps pass through it, the finger's own tap selects the cell. */
+  private GuideAnchor(i: number): Group {
+    this.guide_index = i;
+    if (!this.guide_anchor) {
+      this.guide_anchor = new Group();
+      this.guide_anchor.touchEnabled = false;
+      this.guide_anchor.addEventListener(TouchEvent.TOUCH_TAP, this.OnGuideTap, this);
+    }
+    this.addChild(this.guide_anchor);
+    return this.guide_anchor;
+  }
+
+  private OnGuideTap(): void {
+    this.Tap(this.guide_index);
+  }
+
+  /** Whether the list's scroller shows all of a cell (its height is the skin's, known before any layout). */
+  private InView(cell: Button): boolean {
+    const list = this._gp_list;
+    const height = this._sc_list?.height ?? list?.scrollRect?.height;
+    if (!list || height === undefined) return true;
+    const top = cell.y - list.scrollV;
+    return top >= 0 && top + cell.height <= height;
   }
 
   /** Cell labels (name, level, a "!" when affordable) and the selected record's detail. */
@@ -230,6 +289,13 @@ export class SkillPassiveSubItem extends SubPanel {
       this._lb_cost.text = d.cost ?? "";
     }
     if (this._btn_up) this._btn_up.visible = d.button;
+  }
+
+  public override Dispose(): void {
+    this._sc_list?.removeEventListener(UIEvent.CHANGE_START, this.HideGuideFinger, this);
+    this._sc_list?.removeEventListener(UIEvent.CHANGE_END, this.ShowGuideFinger, this);
+    this.guide_anchor?.removeEventListener(TouchEvent.TOUCH_TAP, this.OnGuideTap, this);
+    super.Dispose();
   }
 
   /** Short of goods opens their source; else asks the server to raise the skill. */

@@ -2,6 +2,11 @@
 // windows' parts are and what they show.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import type { Button } from "@engine/ui/components/Button";
+import { Image } from "@engine/ui/components/Image";
+import type { Label } from "@engine/ui/components/Label";
+import { Rect } from "@engine/ui/components/Rect";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
 import { ReincarnationSuccessView } from "@src/character/reincarnation/ReincarnationViews";
@@ -17,14 +22,17 @@ import { SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
 import { SkillSubView } from "@src/character/skill/SkillSubView";
 import { EquipmentView } from "@src/character/views/EquipmentView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { ArrowComponent } from "@src/quest/guide/ArrowComponent";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, SkillGlobals, SkillState } from "./skillReport";
 
+const SECOND_MENU_SKILL = 7;
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
 const reports: string[] = [];
@@ -36,6 +44,72 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 };
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+
+/** The box a label's text takes on the stage (its lines, not its frame). */
+function drawnText(l: Label): Box {
+  const [x, y, w] = stageRect(l);
+  const k = l.width > 0 ? w / l.width : 1;
+  const tw = l.textWidth * k;
+  const dx = l.textAlign === "center" ? (w - tw) / 2 : l.textAlign === "right" ? w - tw : 0;
+  return [Math.round(x + dx), y, Math.round(tw), Math.round(l.textHeight * k)];
+}
+
+/** What of an object its clipping parents (scrolled groups) leave on the stage; null when none clips it. */
+function clipOf(o: DisplayObject): Box | null {
+  let clip: Box | null = null;
+  for (let p = o.parent; p?.stage; p = p.parent) {
+    if (!p.scrollRect) continue;
+    const g = p.localToGlobal(p.scrollRect.x, p.scrollRect.y);
+    const far = p.localToGlobal(p.scrollRect.x + p.scrollRect.width, p.scrollRect.y + p.scrollRect.height);
+    const r: Box = [Math.round(g.x), Math.round(g.y), Math.round(far.x - g.x), Math.round(far.y - g.y)];
+    if (!clip) clip = r;
+    else {
+      const l = Math.max(clip[0], r[0]);
+      const t = Math.max(clip[1], r[1]);
+      clip = [l, t, Math.min(clip[0] + clip[2], r[0] + r[2]) - l, Math.min(clip[1] + clip[3], r[1] + r[3]) - t];
+    }
+  }
+  return clip;
+}
+
+/** Whether a cell's label text starts over the icon drawn at its left. */
+function labelOverIcon(cell: Button): boolean {
+  const icon = cell.$children.find((c) => c instanceof Image && String(c.source).includes("skillsicon"));
+  const label = cell.labelDisplay;
+  if (!icon || !label?.text) return false;
+  const [ix, , iw] = stageRect(icon);
+  return drawnText(label)[0] < ix + iw;
+}
+
+/** An object's box when its clipping parents show all of it. */
+function inView(o: DisplayObject): Box | null {
+  const box = shown(o);
+  const clip = box && clipOf(o);
+  if (!box || !clip) return box;
+  const inside = box[0] >= clip[0] && box[1] >= clip[1] && box[0] + box[2] <= clip[0] + clip[2];
+  return inside && box[1] + box[3] <= clip[1] + clip[3] ? box : null;
+}
+
+/** Scrolls the passive list so its cell i shows, as a player's drag would. */
+function showPassiveCell(i: number): void {
+  const passive = findOnStage(SkillPassiveSubItem, { where: (v) => isShown(v) });
+  const list = passive?._gp_list;
+  const cell = passive?.cells[i];
+  const view = list?.scrollRect;
+  if (!list || !cell || !view) return;
+  const most = Math.max(list.contentHeight - view.height, 0);
+  list.scrollV = Math.min(Math.max(cell.y + cell.height - view.height, 0), most);
+}
+
+/** The pictures drawn on a control (its images' sources). */
+function pictures(o: DisplayObjectContainer): string[] {
+  const out: string[] = [];
+  for (const c of o.$children) {
+    if (c instanceof Image && c.visible && typeof c.source === "string" && c.source) out.push(c.source);
+    if ((c as DisplayObjectContainer).$children) out.push(...pictures(c as DisplayObjectContainer));
+  }
+  return out;
+}
 
 function roleIcon(): Box | null {
   const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === MainFunc.Role);
@@ -74,6 +148,7 @@ function state(): SkillState {
           shown: active.items.filter((b) => b.visible && b.scaleX === 1).length,
           level: active._lb_level?.text ?? "",
           current: active._lb_cur?.text ?? "",
+          next: active._lb_next?.text ?? "",
         }
       : null,
     passive: passive
@@ -83,18 +158,30 @@ function state(): SkillState {
           name: passive._lb_name?.text ?? "",
           cost: passive._lb_cost?.text ?? "",
           up: shown(passive._btn_up),
+          panel: shown(passive.$children.find((c) => c instanceof Rect)),
+          texts: [passive._lb_open, passive._lb_name, passive._lb_cur, passive._lb_next, passive._lb_cost]
+            .filter((l): l is Label => !!l && isShown(l) && l.text !== "")
+            .map((l) => ({ text: l.text, drawn: drawnText(l) })),
+          cellBoxes: passive.cells.map((c) => inView(c)),
+          overIcon: passive.cells.filter((c) => labelOverIcon(c)).map((c) => c.label),
         }
       : null,
     arcane: arcane
       ? {
           cells: arcane.normal_cells.map((c) => ({ label: c.label, box: shown(c) })),
           choice: !!arcane._gp_choice?.visible,
+          cardButtons: [arcane._btn_card1, arcane._btn_card2].map((b) => ({
+            label: b?.label ?? "",
+            pictures: b ? pictures(b) : [],
+            box: shown(b),
+          })),
           confirm1: shown(arcane._btn_confirm1),
           detail: !!arcane._gp_detail?.visible,
           core: arcane._btn_core_big?.label ?? "",
           slots: arcane.slot_cells.filter((c) => c.visible).map((c) => c.label),
         }
       : null,
+    finger: fingerBubble(),
     tip: tip
       ? {
           title: text(tip._lb_title),
@@ -122,4 +209,23 @@ function state(): SkillState {
   };
 }
 
-(window as unknown as SkillGlobals).__skillProbe = { state };
+function fingerBubble(): SkillState["finger"] {
+  const f = findOnStage(ArrowComponent, { where: (v) => isShown(v) });
+  const bubble = f?.rect_conta;
+  if (!f || !bubble) return null;
+  const box = stageRect(bubble);
+  const clip = clipOf(bubble);
+  if (!clip) return { bubble: box, visible: box };
+  const l = Math.max(box[0], clip[0]);
+  const t = Math.max(box[1], clip[1]);
+  const w = Math.min(box[0] + box[2], clip[0] + clip[2]) - l;
+  const h = Math.min(box[1] + box[3], clip[1] + clip[3]) - t;
+  return { bubble: box, visible: w > 0 && h > 0 ? [l, t, w, h] : null };
+}
+
+/** What the main-line dungeon does once the awaken skill's icon has flown: the passive tab, pointing at it. */
+function guideTo(skillId: number): void {
+  GlobalEvents.Fire(GameEvent.SWITCH_ROLE_SECOND_BUTTON, SECOND_MENU_SKILL, 1, skillId);
+}
+
+(window as unknown as SkillGlobals).__skillProbe = { state, guideTo, showPassiveCell };

@@ -9,11 +9,28 @@ export interface SkillState {
   roleViewOpen: boolean;
   skillEntry: Box | null;
   skillView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
-  active: { names: string[]; shown: number; level: string; current: string } | null;
-  passive: { cells: string[]; selected: number; name: string; cost: string; up: Box | null } | null;
+  active: { names: string[]; shown: number; level: string; current: string; next: string } | null;
+  passive: {
+    cells: string[];
+    selected: number;
+    name: string;
+    cost: string;
+    up: Box | null;
+    /** Each detail text's drawn extent beside the panel behind them. */
+    panel: Box | null;
+    texts: Array<{ text: string; drawn: Box }>;
+    /** Cell boxes where all of the cell shows, for taps. */
+    cellBoxes: Array<Box | null>;
+    /** Labels of the cells whose text starts over their icon. */
+    overIcon: string[];
+  } | null;
+  /** The guide finger's bubble and the part of it its clipping parents leave visible. */
+  finger: { bubble: Box; visible: Box | null } | null;
   arcane: {
     cells: Array<{ label: string; box: Box | null }>;
     choice: boolean;
+    /** The two core cards' top buttons: label and the picture drawn on them. */
+    cardButtons: Array<{ label: string; pictures: string[]; box: Box | null }>;
     confirm1: Box | null;
     detail: boolean;
     core: string;
@@ -44,5 +61,5 @@ export interface SkillState {
 }
 
 export interface SkillGlobals {
-  __skillProbe: { state(): SkillState };
+  __skillProbe: { state(): SkillState; guideTo(skillId: number): void; showPassiveCell(i: number): void };
 }

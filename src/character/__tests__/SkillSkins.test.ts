@@ -19,12 +19,12 @@ function multiLineLabels(node: SkinNode, out: SkinNode[] = []): SkinNode[] {
   return out;
 }
 
-describe("the Arcane tab's skins", () => {
-  const files = readdirSync(ROLE_SKINS).filter((f) => f.startsWith("ForbiddenSkill") && f.endsWith(".json"));
+describe("the skill window's and its Arcane tab's skins", () => {
+  const files = readdirSync(ROLE_SKINS).filter((f) => f.includes("Skill") && f.endsWith(".json"));
 
   it.each(files)("%s wraps the texts of its multi-line boxes within their width", (file) => {
     const skin = JSON.parse(readFileSync(`${ROLE_SKINS}${file}`, "utf8")) as SkinNode;
-    // The cores' descriptions ran on in one line over the neighbouring card.
+    // The cores' descriptions ran on in one line over the neighbouring card, the passive skills' past their panel.
     const unwrapped = multiLineLabels(skin).filter((l) => !l.props?.wordWrap);
     expect(unwrapped.map((l) => l.id ?? "(unnamed)")).toEqual([]);
   });
