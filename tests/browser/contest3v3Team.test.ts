@@ -242,7 +242,8 @@ describe.skipIf(!chromiumPath)("the 3v3 team of the local world, led and joined,
       (x) => x.chatLinks.find((l) => l.link === link && l.text === "Apply now")?.box,
     );
     await whenState("applied", (x) => x.toasts.includes("Applied"));
-    const asked = await io.next(65070);
+    // The world's bots answer a recruit too, sooner or later than the role under load: take the role's.
+    const asked = await io.next(65070, (m) => readFields(m.fields, "ls")[0] === roleId());
     expect(readFields(asked.fields, "ls")).toEqual([roleId(), NAME]);
     await io.replyTo(clientBytes(65060, "lc", roleId(), 1), 65060);
     await expect.poll(() => live().team_id, { timeout: 10000 }).toBe(team);
