@@ -178,6 +178,9 @@ function equipment(b: Built): void {
   }
 }
 
+/** The role level the n-th gift pack (from 0) asks, which its name states. */
+const giftPackLevel = (n: number): number => Math.max(1, n * 10);
+
 interface Family {
   /** First type id; the rows count up from it. */
   first: number;
@@ -205,14 +208,15 @@ const FAMILIES: Family[] = [
       more: () => ({ max_overlap: 999 }),
     }),
   ),
-  // Gift packs (32); their contents are in config_gift_reward.
+  // Gift packs (32); their contents are in config_gift_reward. The first opens from level 1 (a new role
+  // holds one), the rest every ten levels.
   {
     first: 32000001,
     count: 8,
     type: 32,
-    name: (n) => `Lv.${n * 10} Gift Pack`,
+    name: (n) => `Lv.${giftPackLevel(n)} Gift Pack`,
     color: (n) => 1 + (n % 4),
-    more: (n) => ({ use: 1, use_one_key: 1, level: n * 10 }),
+    more: (n) => ({ use: 1, use_one_key: 1, level: giftPackLevel(n) }),
   },
   // Diamond gift packs (33).
   {
