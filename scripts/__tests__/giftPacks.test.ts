@@ -7,16 +7,20 @@ type Row = { type_id: number; goods_name: string; type: number; level: number };
 const packs = (): Row[] => {
   const goods = generateGoodsTables(false).tables.find((t) => t.name === "config_goods")!.table;
   const at = (f: string) => GOODS_FIELDS.indexOf(f as (typeof GOODS_FIELDS)[number]);
-  return Object.values(goods as Record<string, unknown[]>)
-    .map((r): Row => ({
-      type_id: Number(r[at("type_id")]),
-      goods_name: String(r[at("goods_name")]),
-      type: Number(r[at("type")]),
-      level: Number(r[at("level")] ?? 0),
-    }))
-    // The level packs; the other goods of the kind (speakers, chests) count from 32010001.
-    .filter((g) => g.type === 32 && g.type_id < 32010000)
-    .sort((a, b) => a.type_id - b.type_id);
+  return (
+    Object.values(goods as Record<string, unknown[]>)
+      .map(
+        (r): Row => ({
+          type_id: Number(r[at("type_id")]),
+          goods_name: String(r[at("goods_name")]),
+          type: Number(r[at("type")]),
+          level: Number(r[at("level")] ?? 0),
+        }),
+      )
+      // The level packs; the other goods of the kind (speakers, chests) count from 32010001.
+      .filter((g) => g.type === 32 && g.type_id < 32010000)
+      .sort((a, b) => a.type_id - b.type_id)
+  );
 };
 
 describe("the gift packs", () => {
