@@ -694,6 +694,7 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255010, goods_name: "Glory", type: 36, subtype: 255, color: 4 },
   { type_id: 36255024, goods_name: "Medal", type: 36, subtype: 255, color: 4 },
   { type_id: 36255094, goods_name: "Trial Coin", type: 36, subtype: 255, color: 4 },
+  { type_id: 36255096, goods_name: "Boss Luck Pt.", type: 36, subtype: 255, color: 4 },
   // Servant (demon) goods, type 73: level-up food by realm (subtype 1), a fragment per servant (2), skill books (3).
   ...[
     [7301001, "Beast Bone", 3],

@@ -137,7 +137,7 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
       "the dismantle window",
       async () => (await state()).tab?.decompose ?? null,
       () => true,
-      (s) => !!s.sbase && s.sbase.items.includes(36255096) && s.sbase.decompose !== null,
+      (s) => !!s.sbase && s.sbase.items.includes(DRACONIC_MATERIAL) && s.sbase.decompose !== null,
     );
     await shot("4-dismantle");
     const before = money();
@@ -146,7 +146,7 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
       "the material dismantled",
       async () => (await state()).sbase?.decompose ?? null,
       () => bag().some((g) => g.goods_id === material.goods_id),
-      (s) => !!s.sbase && !s.sbase.items.includes(36255096),
+      (s) => !!s.sbase && !s.sbase.items.includes(DRACONIC_MATERIAL),
     );
     expect(money()).toBeGreaterThan(before);
     expect((await state()).reports).toEqual([]);
