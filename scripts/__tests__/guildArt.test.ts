@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { GuildMainBaseView } from "@src/guild/views/GuildMainBaseView";
 import { GUILD_TAB_PICTURES, GUILD_TITLE_IMAGE, POSITION_PICTURES } from "@src/guild/views/guildPictures";
 import { describe, expect, it } from "vitest";
 import { guildArt } from "../gen-guild-art";
 import { generateGuildTables } from "../gen-guild-content";
+import { windowArt } from "../gen-window-art";
 
 describe("the guildCommon sheet", () => {
   it("has each donation gift box shut and opened, as the gift table names them", () => {
@@ -56,5 +58,22 @@ describe("the guild window's backdrops", () => {
     });
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((b) => !paths.has(`resource/game/bigBg/${b}`))).toEqual([]);
+  });
+});
+
+describe("the guild list's top slots", () => {
+  it("each has its title, drawn from a picture of the title pictures", () => {
+    const titles = JSON.parse(readFileSync("content/tables/server/config_dsgt.json", "utf8")) as Record<
+      string,
+      { type: number; resource_id: string }
+    >;
+    const paths = new Set(windowArt().map((f) => f.path));
+    for (const id of [306001, 306002, 306003]) {
+      const row = titles[String(id)];
+      expect(row, `title ${id}`).toBeDefined();
+      // A title of type 1 would be an animation; these are pictures.
+      expect(row!.type, `title ${id}`).not.toBe(1);
+      expect(paths, `title ${id}`).toContain(`resource/game/dsgt/dsgtIcon/${row!.resource_id}.png`);
+    }
   });
 });
