@@ -67,13 +67,22 @@ describe("the guild list's top slots", () => {
       string,
       { type: number; resource_id: string }
     >;
-    const paths = new Set(windowArt().map((f) => f.path));
-    for (const id of [306001, 306002, 306003]) {
+    const files = new Map(windowArt().map((f) => [f.path, f.bytes]));
+    // [title, the slot's scale]: the picture, so scaled, stays within its 210 px slot.
+    for (const [id, scale] of [
+      [306001, 1.5],
+      [306002, 1.3],
+      [306003, 1.2],
+    ] as const) {
       const row = titles[String(id)];
       expect(row, `title ${id}`).toBeDefined();
       // A title of type 1 would be an animation; these are pictures.
       expect(row!.type, `title ${id}`).not.toBe(1);
-      expect(paths, `title ${id}`).toContain(`resource/game/dsgt/dsgtIcon/${row!.resource_id}.png`);
+      const png = files.get(`resource/game/dsgt/dsgtIcon/${row!.resource_id}.png`);
+      expect(png, `title ${id}`).toBeDefined();
+      // The width is the PNG header's first field.
+      const width = new DataView(png!.buffer, png!.byteOffset).getUint32(16);
+      expect(width * scale, `title ${id}`).toBeLessThanOrEqual(210);
     }
   });
 });

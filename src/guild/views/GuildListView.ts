@@ -92,7 +92,7 @@ export class GuildListTopItem extends Group {
       this.addChild(b);
     }
     this.data_gp.addChild(this.apply_btn);
-    this.dsgt_gp.y = this.dsgt_img.y = -70;
+    this.dsgt_gp.y = this.dsgt_img.y = -56;
     this.dsgt_gp.x = TOP_W / 2;
     this.dsgt_img.horizontalCenter = 0;
     this.addChild(this.dsgt_gp);
