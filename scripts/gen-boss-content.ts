@@ -53,6 +53,9 @@ export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = {
 const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16, 16: 43, 471: 45, 1001: 12 };
 /** Bound diamonds' money kind in a cost triple. */
 const BOUND_DIAMOND_KIND = 2;
+/** A currency named by its id (reward style 255), and the boss-luck points the field bosses pay for the Lucky store. */
+const CURRENCY = 255;
+export const BOSS_LUCK = 36255096;
 const BOUND_DIAMOND_ID = 90000002;
 /** Where a role stands on entering a floor (every floor reuses the meadow's map). */
 export const BOSS_ENTRY = { x: 1500, y: 1700 } as const;
@@ -73,6 +76,7 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     rewards: [
       [0, 20002, 2],
       [3, 0, 5000],
+      [CURRENCY, BOSS_LUCK, 10],
     ],
   },
   {
@@ -101,7 +105,10 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     x: 2700,
     y: 900,
     reborn_s: 900,
-    rewards: [[0, 20003, 5]],
+    rewards: [
+      [0, 20003, 5],
+      [CURRENCY, BOSS_LUCK, 30],
+    ],
   },
   {
     boss_id: 3501,

@@ -7,8 +7,8 @@
 const json = (v: unknown): string => JSON.stringify(v);
 /** The goods (and special score) of the strengthening currency. */
 export const DRACONIC_MONEY = 36255095;
-/** A draconic material of the draconic bag (decomposed for the currency). */
-export const DRACONIC_MATERIAL = 36255096;
+/** A draconic material of the draconic bag (decomposed for the currency); 36255096 is the boss-luck points. */
+export const DRACONIC_MATERIAL = 36255100;
 /** Quality and grade of each family of gear. */
 export const DRACONIC_GRADES: ReadonlyArray<readonly [quality: number, grade: number]> = [
   [3, 1],

@@ -178,6 +178,9 @@ function equipment(b: Built): void {
   }
 }
 
+/** The role level the n-th gift pack (from 0) asks, which its name states. */
+const giftPackLevel = (n: number): number => Math.max(1, n * 10);
+
 interface Family {
   /** First type id; the rows count up from it. */
   first: number;
@@ -205,14 +208,15 @@ const FAMILIES: Family[] = [
       more: () => ({ max_overlap: 999 }),
     }),
   ),
-  // Gift packs (32); their contents are in config_gift_reward.
+  // Gift packs (32); their contents are in config_gift_reward. The first opens from level 1 (a new role
+  // holds one), the rest every ten levels.
   {
     first: 32000001,
     count: 8,
     type: 32,
-    name: (n) => `Lv.${n * 10} Gift Pack`,
+    name: (n) => `Lv.${giftPackLevel(n)} Gift Pack`,
     color: (n) => 1 + (n % 4),
-    more: (n) => ({ use: 1, use_one_key: 1, level: n * 10 }),
+    more: (n) => ({ use: 1, use_one_key: 1, level: giftPackLevel(n) }),
   },
   // Diamond gift packs (33).
   {
@@ -690,6 +694,7 @@ const SINGLES: GoodsRow[] = [
   { type_id: 36255010, goods_name: "Glory", type: 36, subtype: 255, color: 4 },
   { type_id: 36255024, goods_name: "Medal", type: 36, subtype: 255, color: 4 },
   { type_id: 36255094, goods_name: "Trial Coin", type: 36, subtype: 255, color: 4 },
+  { type_id: 36255096, goods_name: "Boss Luck Pt.", type: 36, subtype: 255, color: 4 },
   // Servant (demon) goods, type 73: level-up food by realm (subtype 1), a fragment per servant (2), skill books (3).
   ...[
     [7301001, "Beast Bone", 3],

@@ -15,6 +15,8 @@ export const TRIAL_BASE = 35000;
 export const TRIAL_LEVELS = 30;
 /** Climbs a day beyond the current level (2 x levels per area). */
 export const TRIAL_DAILY_CLIMBS = 20;
+/** The trial's currency, the Oracle store's price. */
+export const TRIAL_COIN = 36255094;
 /** Monsters of each Origin Realm wave after the first, called with 21501. */
 export const SOUL_WAVE_SIZE = 3;
 export const SOUL_WAVES = 4;
@@ -66,7 +68,11 @@ export const TRIAL_DUNGEONS: readonly DevDungeon[] = Array.from(
     scene_id: TRIAL_SCENE,
     time_limit: 180,
     monsters: line(2 + Math.floor(i / 10), 1600, 1560),
-    rewards: [[0, 20002, 1 + Math.floor(i / 10)]],
+    // Trial coins (a currency named by its id, style 255) pay for the Oracle store.
+    rewards: [
+      [0, 20002, 1 + Math.floor(i / 10)],
+      [255, TRIAL_COIN, 20 + 10 * Math.floor(i / 10)],
+    ],
     desc: `Trial level ${i + 1}`,
   }),
 );

@@ -65,12 +65,21 @@ const TINTED_GLOWS: ReadonlyArray<readonly [string, number, Rgb]> = [
   ["ui_announcement_line_blue", 240, [120, 180, 255]],
 ];
 
-/** Titles (config_dsgt resource_id and name) shown on name boards and in the title tips. */
-function titles(): Array<[resource: string, name: string]> {
+/** Titles (config_dsgt id, resource_id and name) shown on name boards and in the title tips. */
+function titles(): Array<[id: number, resource: string, name: string]> {
   const url = new URL("../content/tables/server/config_dsgt.json", import.meta.url);
-  const table = JSON.parse(readFileSync(url, "utf8")) as Record<string, { resource_id: string; name: string }>;
-  return Object.values(table).map((r) => [r.resource_id, r.name]);
+  const table = JSON.parse(readFileSync(url, "utf8")) as Record<
+    string,
+    { id: number; resource_id: string; name: string }
+  >;
+  return Object.values(table).map((r) => [Number(r.id), r.resource_id, r.name]);
 }
+
+/**
+ * The titles the guild list's top slots wear, up to 1.5 times their size in 210 px slots: their pictures
+ * are narrower than a name board's, so a slot holds its own.
+ */
+const GUILD_LIST_TITLES = new Set([306001, 306002, 306003]);
 
 /** A title picture (a vertical tab's, a role's): its name in gold letters on a button, shrunk to fit. */
 function tabTitle(word: string, w = 180, h = 50): Uint8Array {
@@ -111,7 +120,8 @@ export function windowArt(): ArtFile[] {
   for (const m of [1, 2, 5, 10]) add(`turntable/texture/point_${m}.png`, kitPng(120, 60, GOLD, `x${m}`));
   // config_ac ac_icon of the guild evening's rows.
   for (const icon of ["402_2_1", "402_3_1"]) add(`daily/icon/${icon}.png`, kitPng(90, 90, BLUE, "GUILD"));
-  for (const [res, name] of titles()) add(`dsgt/dsgtIcon/${res}.png`, tabTitle(name, 200, 48));
+  for (const [id, res, name] of titles())
+    add(`dsgt/dsgtIcon/${res}.png`, GUILD_LIST_TITLES.has(id) ? tabTitle(name, 136, 34) : tabTitle(name, 200, 48));
   // The ring fusion's vertical tabs (config_compose_menu 9000 and 10000) show their titles as icons.
   add("newgameui/texture/icon/9100.png", tabTitle("Star-up"));
   add("newgameui/texture/icon/10100.png", tabTitle("Advance"));

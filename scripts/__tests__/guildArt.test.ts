@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { GuildMainBaseView } from "@src/guild/views/GuildMainBaseView";
 import { GUILD_TAB_PICTURES, GUILD_TITLE_IMAGE, POSITION_PICTURES } from "@src/guild/views/guildPictures";
 import { describe, expect, it } from "vitest";
 import { guildArt } from "../gen-guild-art";
 import { generateGuildTables } from "../gen-guild-content";
+import { windowArt } from "../gen-window-art";
 
 describe("the guildCommon sheet", () => {
   it("has each donation gift box shut and opened, as the gift table names them", () => {
@@ -56,5 +58,31 @@ describe("the guild window's backdrops", () => {
     });
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((b) => !paths.has(`resource/game/bigBg/${b}`))).toEqual([]);
+  });
+});
+
+describe("the guild list's top slots", () => {
+  it("each has its title, drawn from a picture of the title pictures", () => {
+    const titles = JSON.parse(readFileSync("content/tables/server/config_dsgt.json", "utf8")) as Record<
+      string,
+      { type: number; resource_id: string }
+    >;
+    const files = new Map(windowArt().map((f) => [f.path, f.bytes]));
+    // [title, the slot's scale]: the picture, so scaled, stays within its 210 px slot.
+    for (const [id, scale] of [
+      [306001, 1.5],
+      [306002, 1.3],
+      [306003, 1.2],
+    ] as const) {
+      const row = titles[String(id)];
+      expect(row, `title ${id}`).toBeDefined();
+      // A title of type 1 would be an animation; these are pictures.
+      expect(row!.type, `title ${id}`).not.toBe(1);
+      const png = files.get(`resource/game/dsgt/dsgtIcon/${row!.resource_id}.png`);
+      expect(png, `title ${id}`).toBeDefined();
+      // The width is the PNG header's first field.
+      const width = new DataView(png!.buffer, png!.byteOffset).getUint32(16);
+      expect(width * scale, `title ${id}`).toBeLessThanOrEqual(210);
+    }
   });
 });

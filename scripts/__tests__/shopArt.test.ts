@@ -29,4 +29,17 @@ describe("the shop pages' pictures", () => {
       expect(goods[String(id)], `goods ${id}`).toBeDefined();
     }
   });
+
+  it.each([
+    [41, "Glory"],
+    [36255024, "Medal"],
+    [36255094, "Trial Coin"],
+    [36255096, "Boss Luck Pt."],
+  ])("the goods standing for currency %i is its own, %s", (currency, name) => {
+    const tables = generateGoodsTables(false).tables;
+    const table = (n: string) => tables.find((t) => t.name === n)!.table as Record<string, unknown>;
+    const id = (table("ConfigNotNormalGoods")[String(currency)] as { goods_id: number }).goods_id;
+    // Compact rows: the name is the second value.
+    expect((table("config_goods")[String(id)] as unknown[])[1]).toBe(name);
+  });
 });

@@ -111,7 +111,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     // The contents arrive with the server's 15083 reply.
     await until("the pack's contents", (s) => !!s.tips?.body.includes("Small HP Potion * 5"));
     const tips = (await state()).tips!;
-    expect([tips.name, tips.kind, tips.amount]).toEqual(["Lv.0 Gift Pack", "Type: Gift Pack", "Amount: 1"]);
+    expect([tips.name, tips.kind, tips.amount]).toEqual(["Lv.1 Gift Pack", "Type: Gift Pack", "Amount: 1"]);
     expect(tips.body).toContain("Unlock fixed to get the following reward:");
     expect(tips.body).toContain("Iron Ore * 3");
     await shot("2-tooltip");

@@ -133,11 +133,13 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
   });
 
   it("Dismantle offers the material and the weaker gear; dismantling them pays Dragon Essence", async () => {
+    // The waits' tests run in the page, which knows no import: the material's id as a number.
+    expect(DRACONIC_MATERIAL).toBe(36255100);
     await tapUntil(
       "the dismantle window",
       async () => (await state()).tab?.decompose ?? null,
       () => true,
-      (s) => !!s.sbase && s.sbase.items.includes(36255096) && s.sbase.decompose !== null,
+      (s) => !!s.sbase && s.sbase.items.includes(36255100) && s.sbase.decompose !== null,
     );
     await shot("4-dismantle");
     const before = money();
@@ -146,7 +148,7 @@ describe.skipIf(!chromiumPath)("the draconic gear in Chromium against the local 
       "the material dismantled",
       async () => (await state()).sbase?.decompose ?? null,
       () => bag().some((g) => g.goods_id === material.goods_id),
-      (s) => !!s.sbase && !s.sbase.items.includes(36255096),
+      (s) => !!s.sbase && !s.sbase.items.includes(36255100),
     );
     expect(money()).toBeGreaterThan(before);
     expect((await state()).reports).toEqual([]);

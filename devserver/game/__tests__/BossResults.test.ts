@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BOSS_LUCK } from "../../../scripts/gen-boss-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { bossKill } from "../handlers/boss";
 import { goodsBookOf } from "../handlers/goods";
@@ -47,7 +48,7 @@ describe("boss results", () => {
     },
   );
 
-  it("the Ember Ogre's gold goes to the purse and the result lists it beside its goods", async () => {
+  it("the Ember Ogre's gold and boss-luck points go to the purse and the result lists them beside its goods", async () => {
     const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
     running.push(p);
     const [c] = await enterScene(p, "72021", { x: 1500, y: 1700 });
@@ -56,9 +57,13 @@ describe("boss results", () => {
     await next(c, 12005);
     bossKill(session, devScene(session.world, 34001)!.monsters.get(BOSS_INSTANCE_BASE + 3401)!);
     const frame = await frameWith(c, 46015);
-    const result = readFields(frame.find((m) => m.cmd === 46015)!.fields, "chciilciil") as number[];
-    expect(result.slice(0, 5)).toEqual([0, 2, 0, 20002, 2]);
-    expect(result.slice(6)).toEqual([3, 0, 5000, 0]);
+    const result = readFields(frame.find((m) => m.cmd === 46015)!.fields, "chciilciilciil") as number[];
+    expect(result.slice(0, 5)).toEqual([0, 3, 0, 20002, 2]);
+    expect(result.slice(6)).toEqual([3, 0, 5000, 0, 255, BOSS_LUCK, 10, 0]);
+    // The points are the Lucky store's currency: kept, and told to the client.
+    expect(goodsBookOf(session.world).of(session.role!).currencies.get(BOSS_LUCK)).toBe(10);
+    const told = frame.filter((m) => m.cmd === 15008).map((m) => readFields(m.fields, "il"));
+    expect(told).toContainEqual([BOSS_LUCK, 10]);
   });
 
   it("a finery boss's kill sends no boss result", async () => {

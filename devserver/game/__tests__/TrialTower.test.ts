@@ -12,6 +12,7 @@ import {
   SOUL_SKILLS,
   SOUL_WAVE_SIZE,
   soulBossReward,
+  TRIAL_COIN,
 } from "../../../scripts/gen-trial-content";
 import type { Peers } from "../../../tests/helpers/peers";
 import { setLevel } from "../experience";
@@ -98,6 +99,15 @@ describe("the trial tower", () => {
     expect((readFields(result.fields, "ch") as number[]).slice(0, 2)).toEqual([1, 1]);
     const pushed = got.find((m) => m.cmd === 50701) ?? (await next(c, 50701));
     expect(trialInfo(pushed)).toEqual([[2], 1, 0]);
+    // The level pays trial coins, told to the client, which the Oracle store takes.
+    const climber = [...p.server.game.sessions].find((x) => x.role?.name === "R81002")!;
+    const coins = goodsBookOf(climber.world).of(climber.role!).currencies;
+    expect(coins.get(TRIAL_COIN)).toBe(20);
+    expect(got.filter((m) => m.cmd === 15008).map((m) => readFields(m.fields, "il"))).toContainEqual([TRIAL_COIN, 20]);
+    expect(readFields((await replyTo(c, clientBytes(15302, "ii", 1201, 1), 15302)).fields, "iii")).toEqual([
+      1, 1201, 1,
+    ]);
+    expect(coins.get(TRIAL_COIN)).toBe(0);
     expect(readFields((await replyTo(c, clientBytes(61002), 12005)).fields, "i")).toEqual([1002]);
     // The area's lists hold the role alone: on level 2 now, its one climb the fastest; another area is empty.
     const roleId = p.server.store.rolesOf("81002")[0]!.role_id;

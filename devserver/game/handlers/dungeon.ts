@@ -197,14 +197,22 @@ export function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"])
   for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
 }
 
-/** Puts a run's rewards where they belong: goods into the bag and runes into the rune bag (by mail when full), EXP to the role, bound diamonds to the purse. */
+/**
+ * Puts a run's rewards where they belong: goods into the bag and runes into the rune bag (by mail when full),
+ * EXP to the role, bound diamonds to the purse, a currency named by its id (style 255: glory, medals, trial
+ * coins, boss-luck points) to its special score, which the client is told (15008).
+ */
 export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
   const goods = goodsBookOf(session.world);
   const bagGoods: Array<[number, number]> = [];
   for (const [style, typeId, count] of rewards) {
     if (style === 0) bagGoods.push([typeId, count]);
     else if (style === 5) addExperience(session, role, count);
-    else if (style === GOLD_STYLE) {
+    else if (style === CURRENCY_STYLE && typeId > 0 && count > 0) {
+      const purse = goods.of(role).currencies;
+      purse.set(typeId, (purse.get(typeId) ?? 0) + count);
+      session.reply(15008, "il", typeId, purse.get(typeId));
+    } else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);
       purse.gold += count;
       session.queue(goldMessage(session, role));
@@ -216,9 +224,10 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
   grantGoods(session.world, role, bagGoods, session);
 }
 
-/** The reward styles of bound diamonds and of gold. */
+/** The reward styles of bound diamonds, of gold and of a currency named by its id. */
 const BOUND_DIAMOND_STYLE = 2;
 const GOLD_STYLE = 3;
+export const CURRENCY_STYLE = 255;
 
 /** 61020 "c": the role's numbers of every dungeon of a type. */
 function info(session: GameSession, msg: ClientMessage): void {

@@ -15,7 +15,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { inRun } from "./dungeon";
+import { CURRENCY_STYLE, inRun } from "./dungeon";
 import { pay } from "./shop";
 
 /** Result codes of the ladder (config_error_code), sent in 28100. */
@@ -103,6 +103,8 @@ export function freshLadder(session: GameSession): boolean {
 
 const failure = (session: GameSession, code: number) => session.reply(28100, "is", code, "");
 const honour = (s: TopPkRoleState) => 100 * s.rank_lv;
+/** The ladder's currency, which its daily honour pays and its Honor Store takes: glory points. */
+export const GLORY = 41;
 const tierReward = (tier: number): Array<[number, number, number]> =>
   (JSON.parse(tiers()[String(tier)]?.reward ?? "[]") as number[][]).map((e) => [e[0]!, e[1]!, e[2]!]);
 const countReward = (count: number): Array<[number, number, number]> => [[2, 0, 20 * count]];
@@ -181,7 +183,7 @@ function claimHonour(session: GameSession, role: RoleRecord): void {
   const s = topPkStateOf(session, role);
   if (s.honour_claimed) return void failure(session, TopPkCode.NOT_CLAIMABLE);
   s.honour_claimed = true;
-  const rewards: Array<[number, number, number]> = [[2, 0, honour(s)]];
+  const rewards: Array<[number, number, number]> = [[CURRENCY_STYLE, GLORY, honour(s)]];
   grantAndTell(session, role, rewards);
   session.queue(writeRewards(new ServerMessage(28102), rewards));
 }

@@ -97,6 +97,10 @@ describe("title messages", () => {
       [2, 1],
       [4, 0],
       [5, 0],
+      // The titles of the guild list's top three guilds.
+      [306001, 0],
+      [306002, 0],
+      [306003, 0],
       // The love titles, claimed by married couples.
       ...Array.from({ length: 10 }, (_, i) => [401004 + i, 0]),
     ]);

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Group } from "@engine/ui/components/Group";
@@ -5,6 +6,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
+import { Config } from "@src/foundation/res/Config";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import type { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
@@ -12,6 +14,7 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
 import { GuildJoinBaseView, type GuildJoinView } from "../views/GuildJoinBaseView";
+import { GuildListView } from "../views/GuildListView";
 import { GuildMainBaseView, GuildMainItem, GuildMainView } from "../views/GuildMainBaseView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
@@ -161,5 +164,21 @@ describe("the guild join window", () => {
     const boxes = [page._btn_tips!, page._btn_found!, page._btn_join!].map((b) => [b.y, b.height]);
     expect(new Set(boxes.map((b) => b.join())).size).toBe(1);
     v.Close();
+  });
+});
+
+describe("the guild list's top slots", () => {
+  it("wear the titles of the content's title table, their pictures at the slots' scales", async () => {
+    Config.PRELOAD_SETVER_CONFIG.config_dsgt = JSON.parse(
+      readFileSync("content/tables/server/config_dsgt.json", "utf8"),
+    ) as Record<string, unknown>;
+    const v = new GuildListView();
+    v.Open();
+    await settleWindows();
+    expect(v.tops.map((t) => [t.dsgt_img.source, t.dsgt_img.scaleX, t.dsgt_img.horizontalCenter])).toEqual([
+      ["resource/game/dsgt/dsgtIcon/dsgt_306001.png", 1.5, 0],
+      ["resource/game/dsgt/dsgtIcon/dsgt_306002.png", 1.3, 0],
+      ["resource/game/dsgt/dsgtIcon/dsgt_306003.png", 1.2, 0],
+    ]);
   });
 });

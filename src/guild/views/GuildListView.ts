@@ -1,6 +1,7 @@
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -8,6 +9,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MainFunc } from "../../foundation/names/MainFunc";
+import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -17,6 +19,11 @@ import { applyTo, fillRows, GuildJoinItem, refuseOwned, showChief, underlined } 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const TOP_SLOTS = 3;
 const TOP_W = 210;
+/** Each top slot's title decoration (title table ids) and the scale of its picture. */
+const TOP_TITLES = [306001, 306002, 306003] as const;
+const TOP_TITLE_SCALES = [1.5, 1.3, 1.2] as const;
+/** An animated title plays at this scale in every slot. */
+const TOP_TITLE_EFFECT_SCALE = 1.5;
 
 /** Opens the found-guild window, or refuses a player who has a guild. */
 export function openBuild(): void {
@@ -43,6 +50,9 @@ export class GuildListTopItem extends Group {
   public readonly chief_lb = new Label();
   public readonly apply_btn = new Button();
   public readonly found_btn = new Button();
+  /** The slot's title decoration, above its name: an animated title plays in dsgt_gp, a still one in dsgt_img. */
+  public readonly dsgt_gp = new Group();
+  public readonly dsgt_img = new Image();
   public data: GuildRecord | null = null;
 
   public constructor() {
@@ -82,6 +92,11 @@ export class GuildListTopItem extends Group {
       this.addChild(b);
     }
     this.data_gp.addChild(this.apply_btn);
+    this.dsgt_gp.y = this.dsgt_img.y = -56;
+    this.dsgt_gp.x = TOP_W / 2;
+    this.dsgt_img.horizontalCenter = 0;
+    this.addChild(this.dsgt_gp);
+    this.addChild(this.dsgt_img);
     CommonUtil.BindClick(this.apply_btn, () => applyTo(this.data), this, true);
     CommonUtil.BindClick(this.found_btn, () => openBuild(), this, true);
     CommonUtil.BindClick(this.chief_lb, () => showChief(this.data), this, true);
@@ -148,7 +163,23 @@ export class GuildListView extends BaseWindow {
       this._gp_top?.addChild(slot);
       slot.SetData(null);
     }
+    this.ShowDecorations();
     model.Fire(GuildEvent.RQ, 40001, "shh", "", 999, 1);
+  }
+
+  /** Each top slot's title: an animated one plays at 1.5, a still picture is centred at the slot's scale. */
+  private ShowDecorations(): void {
+    this.tops.forEach((slot, i) => {
+      const row = Config.GetConfigRow("config_dsgt", TOP_TITLES[i]!) as Record<string, unknown> | undefined;
+      if (!row) return;
+      if (num(row.type) === 1) {
+        this.PlayEffectClip(String(row.resource_id), slot.dsgt_gp, { loop: true, scale: TOP_TITLE_EFFECT_SCALE });
+        return;
+      }
+      const img = slot.dsgt_img;
+      img.scaleX = img.scaleY = TOP_TITLE_SCALES[i]!;
+      img.source = `resource/game/dsgt/dsgtIcon/${String(row.resource_id)}.png`;
+    });
   }
 
   /** The strongest three go to the top slots (equal power keeps the list's order), the rest below. */

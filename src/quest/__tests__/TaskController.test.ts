@@ -182,6 +182,9 @@ describe("finished tasks", () => {
 
 describe("circle tasks", () => {
   it("an accepted daily task asks the full list once while only the client-made daily task stands for it", () => {
+    // A table that makes the client-made task a daily one, as the task it stands for is.
+    const tasks = Config.PRELOAD_SETVER_CONFIG.config_task as Record<string, unknown[]>;
+    tasks["800001"] = [800001, "Bounty Board", TaskType.DAILY, 135];
     MainRoleModel.GetInstance().GetMainRoleVo().level = 200;
     fx.receiveMessage(new ServerMessage(30010).write("ccc", TaskType.DAILY, 0, 20));
     model().SetClientDailyTask(false);
