@@ -3,6 +3,8 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -47,6 +49,9 @@ export function GetRecentPos<P extends XY>(list: readonly P[]): P | undefined {
   }
   return best;
 }
+
+/** The logic cell (60 x 30 px) of a pixel point. */
+const cellOf = (p: XY): XY => ({ x: Math.floor(num(p.x) / 60), y: Math.floor(num(p.y) / 30) });
 
 const positions = (boss_id: number, kind: number) =>
   BossModel.GetInstance().GetBoxsPos(boss_id, kind) as XY[] | undefined;
@@ -101,6 +106,8 @@ export class BossSceneBoxes extends BaseWindow {
   /** The layer of the scene, set with each list. */
   public scene_layer = 0;
   private readonly countdowns = new Map<number, number>();
+  /** A collect whose walk ended before its collectible was in the scene, and the cell where it ended. */
+  private collect_wait: { spot: XY; e: BossEntry; at: XY } | null = null;
 
   private part(name: string): unknown {
     return (this as unknown as Record<string, unknown>)[name] ?? null;
@@ -137,6 +144,10 @@ export class BossSceneBoxes extends BaseWindow {
         this.UpdateMysteryBoxData();
         this.ShowSpecialBoss();
       }
+      this.CheckCollectWait();
+    });
+    this.BindEvent(GlobalEvents, SceneEvent.MONSTER_VO_ADD, (_id: number, vo: { type_id?: unknown } | null) => {
+      if (this.collect_wait && num(vo?.type_id) === this.collect_wait.e.boss_id) this.CheckCollectWait();
     });
     this.BindEvent(model, BossModel.PUSH_MSG, (key: number, value: number) => this.OnCollected(num(key), num(value)));
     this.BindEvent(model, BossModel.COLLECT_BOX, (kind: number) => this.CollectHolyBox(num(kind)));
@@ -299,17 +310,49 @@ export class BossSceneBoxes extends BaseWindow {
   /** Walks onto a collectible (stop radius 0) and, there, collects the nearest of its type. */
   private GoCollect(spot: XY, e: BossEntry): void {
     const scene = Scene.GetInstance();
+    this.collect_wait = null;
     // The fight beside a boss stops first, as a walk to a boss does: its next cast would drop this walk.
     SecretBossModel.GetInstance().auto = false;
     AutoFightModel.GetInstance().SetAutoFight(false);
     scene.SetClickTarget(null);
-    scene.MainRoleMove({ x: num(spot.x) / 60, y: num(spot.y) / 30 }, 0, () => {
-      const mon = scene.targets.FindNearestMonsters(e.boss_id);
-      if (!mon) return;
+    scene.MainRoleMove({ x: num(spot.x) / 60, y: num(spot.y) / 30 }, 0, () => this.Collect(spot, e));
+    Message.show("Collect now~");
+  }
+
+  /**
+   * At a collectible's spot: the nearest of its type is attacked or collected. One the scene does not know
+   * yet (it comes into view after the walk, or the walk ended short of it) is waited for while the role
+   * stands there; one gone meanwhile gives way to the nearest of its kind still standing.
+   */
+  private Collect(spot: XY, e: BossEntry): void {
+    this.collect_wait = null;
+    const scene = Scene.GetInstance();
+    const mon = scene.targets.FindNearestMonsters(e.boss_id);
+    if (mon) {
       scene.MainRoleAttackMonster(mon);
       scene.SetClickTarget(mon);
-    });
-    Message.show("Collect now~");
+      return;
+    }
+    const pos = positions(e.boss_id, this.boss_type);
+    if (pos && !pos.some((p) => num(p.x) === num(spot.x) && num(p.y) === num(spot.y))) {
+      const next = GetRecentPos(pos);
+      if (next) this.GoCollect(next, e);
+      return;
+    }
+    const me = scene.GetMainRole();
+    if (me) this.collect_wait = { spot, e, at: cellOf(me.real_pos) };
+  }
+
+  /** A monster came or the spots changed: the waiting collect goes on while the role stands idle where it ended. */
+  private CheckCollectWait(): void {
+    const wait = this.collect_wait;
+    if (!wait) return;
+    const scene = Scene.GetInstance();
+    const me = scene.GetMainRole();
+    const at = me ? cellOf(me.real_pos) : null;
+    const idle = !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
+    if (at && idle && at.x === wait.at.x && at.y === wait.at.y) this.Collect(wait.spot, wait.e);
+    else this.collect_wait = null;
   }
 
   /** A holy box: the nearest standing one, else its first fixed spot; nothing before the spots are known. */
