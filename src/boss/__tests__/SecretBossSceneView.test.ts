@@ -982,15 +982,19 @@ describe("boxes, chests and special bosses", () => {
   const chestAt = (x: number, y: number) => obj(SceneObjType.Monster, 3004311, { type_id: 4311 }, x, y);
   const came = (m: ReturnType<typeof obj>) => GlobalEvents.Fire(SceneEvent.MONSTER_VO_ADD, m.id, m.vo);
 
-  it("a chest the scene does not know yet when the walk ends is taken once it comes, while the role waits there", async () => {
+  /** The chest button tapped, and its walk ended short of the chest before the server has shown it. */
+  const endedShort = async () => {
     const { b, f, stage } = await openRealm();
-    const v = b.controller.GetSceneView()!;
     marks(b, [4311, [[2400, 720]]]);
     await settle(f);
     const { attacks, arrive } = collectStage(stage);
-    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
-    // The walk ends short of the chest, before the server has shown it.
+    b.controller.GetSceneView()!.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     arrive(1740, 1380);
+    return { stage, attacks };
+  };
+
+  it("a chest the scene does not know yet when the walk ends is taken once it comes, while the role waits there", async () => {
+    const { stage, attacks } = await endedShort();
     expect(attacks).toEqual([]);
     const other = obj(SceneObjType.Monster, 3004301, { type_id: 4301 }, 2400, 920);
     stage.monsters.push(other);
@@ -1010,13 +1014,7 @@ describe("boxes, chests and special bosses", () => {
     ["walked on", (stage: Stage) => void (stage.me.real_pos = { x: 1900, y: 1380 })],
     ["fights", () => AutoFightModel.GetInstance().SetAutoFight(true)],
   ])("a role that %s meanwhile leaves the chest that comes later", async (_name, meanwhile) => {
-    const { b, f, stage } = await openRealm();
-    const v = b.controller.GetSceneView()!;
-    marks(b, [4311, [[2400, 720]]]);
-    await settle(f);
-    const { attacks, arrive } = collectStage(stage);
-    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
-    arrive(1740, 1380);
+    const { stage, attacks } = await endedShort();
     meanwhile(stage);
     const chest = chestAt(2400, 720);
     stage.monsters.push(chest);
