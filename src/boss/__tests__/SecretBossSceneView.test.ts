@@ -973,6 +973,7 @@ describe("boxes, chests and special bosses", () => {
       (t: number) => (stage.monsters.find((m) => m.vo?.type_id === t && !m.IsDead()) ?? null) as never,
     );
     vi.spyOn(scene, "MainRoleAttackMonster").mockImplementation((m) => void attacks.push(m));
+    vi.spyOn(scene, "GetClickTarget").mockImplementation(() => (stage.clicks.at(-1) ?? null) as never);
     const arrive = (x: number, y: number) => {
       stage.me.real_pos = { x, y };
       arrivals.shift()!();
@@ -990,7 +991,7 @@ describe("boxes, chests and special bosses", () => {
     const { attacks, arrive } = collectStage(stage);
     b.controller.GetSceneView()!.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     arrive(1740, 1380);
-    return { stage, attacks };
+    return { b, stage, attacks };
   };
 
   it("a chest the scene does not know yet when the walk ends is taken once it comes, while the role waits there", async () => {
@@ -1020,6 +1021,25 @@ describe("boxes, chests and special bosses", () => {
     stage.monsters.push(chest);
     came(chest);
     expect(attacks).toEqual([]);
+  });
+
+  it.each<[string, (chest: ReturnType<typeof obj>, stage: Stage, second: number) => void, number]>([
+    ["stands by the idle role", () => undefined, 6],
+    ["falls", (chest) => void (chest.IsDead = () => true), 1],
+    ["is no longer the click target (a tap elsewhere)", (_c, stage, i) => void (i === 1 && stage.clicks.push(null)), 1],
+    ["is left to auto fight", () => AutoFightModel.GetInstance().SetAutoFight(true), 1],
+    // The role walks on each second (into range, or a rush): not struck again meanwhile.
+    ["is still walked up to", (_c, stage, i) => void (stage.me.real_pos = { x: 1740 + i * 10, y: 1380 }), 1],
+  ])("a struck chest that %s is struck again each second, five times at most", async (_name, meanwhile, strikes) => {
+    const { b, stage, attacks } = await endedShort();
+    const chest = chestAt(2400, 720);
+    stage.monsters.push(chest);
+    came(chest);
+    for (let i = 0; i < 8; i++) {
+      meanwhile(chest, stage, i + 1);
+      b.socket.step(1000);
+    }
+    expect(attacks).toEqual(Array(strikes).fill(chest));
   });
 
   it("a chest taken meanwhile gives way to the nearest one standing; with none left the role stays", async () => {

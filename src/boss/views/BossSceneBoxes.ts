@@ -24,6 +24,9 @@ const T = BossModel.BossType;
 const GREEN = 0xb3ff48;
 const RED = 0xff4f50;
 const FIGHT_NEAR_2 = 300 * 300;
+/** A struck collectible still standing is tried again this often (ms), this many times at most. */
+const TAKE_AGAIN_MS = 1000;
+const TAKE_TRIES = 5;
 
 /** Holy box kinds: their skin suffix and name. */
 export const HOLY_BOXES: Readonly<Record<number, { suffix: string; name: string }>> = {
@@ -106,6 +109,8 @@ export class BossSceneBoxes extends BaseWindow {
   /** The layer of the scene, set with each list. */
   public scene_layer = 0;
   private readonly countdowns = new Map<number, number>();
+  /** The timer trying a struck collectible again. */
+  private take_timer = 0;
   /** A collect whose walk ended before its collectible was in the scene, and the cell where it ended. */
   private collect_wait: { spot: XY; e: BossEntry; at: XY } | null = null;
 
@@ -311,6 +316,7 @@ export class BossSceneBoxes extends BaseWindow {
   private GoCollect(spot: XY, e: BossEntry): void {
     const scene = Scene.GetInstance();
     this.collect_wait = null;
+    this.StopTaking();
     // The fight beside a boss stops first, as a walk to a boss does: its next cast would drop this walk.
     SecretBossModel.GetInstance().auto = false;
     AutoFightModel.GetInstance().SetAutoFight(false);
@@ -328,11 +334,7 @@ export class BossSceneBoxes extends BaseWindow {
     this.collect_wait = null;
     const scene = Scene.GetInstance();
     const mon = scene.targets.FindNearestMonsters(e.boss_id);
-    if (mon) {
-      scene.MainRoleAttackMonster(mon);
-      scene.SetClickTarget(mon);
-      return;
-    }
+    if (mon) return void this.Take(mon);
     const pos = positions(e.boss_id, this.boss_type);
     if (pos && !pos.some((p) => num(p.x) === num(spot.x) && num(p.y) === num(spot.y))) {
       const next = GetRecentPos(pos);
@@ -341,6 +343,43 @@ export class BossSceneBoxes extends BaseWindow {
     }
     const me = scene.GetMainRole();
     if (me) this.collect_wait = { spot, e, at: cellOf(me.real_pos) };
+  }
+
+  /**
+   * Attacks or collects a collectible, which becomes the click target. A strike refused or lost (a cooldown,
+   * a hit the server did not take) would leave it standing by an idle role: while it stands as the click
+   * target and the role stands by doing nothing else, it is tried again each second, a few times at most.
+   */
+  private Take(mon: SceneObj): void {
+    const scene = Scene.GetInstance();
+    this.StopTaking();
+    scene.MainRoleAttackMonster(mon);
+    scene.SetClickTarget(mon);
+    let tries = 0;
+    const last = { x: Number.NaN, y: Number.NaN };
+    const stood = () => {
+      const p = scene.GetMainRole()?.real_pos;
+      const still = !!p && p.x === last.x && p.y === last.y;
+      if (p) [last.x, last.y] = [p.x, p.y];
+      return still;
+    };
+    stood();
+    this.take_timer = setInterval(
+      () => {
+        const idle = !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
+        const standing = !mon.IsDead() && scene.GetMonster(mon.id) === mon && scene.GetClickTarget() === mon;
+        if (!idle || !standing || ++tries > TAKE_TRIES) this.StopTaking();
+        // Not while the role still walks or rushes up to it, nor while it collects.
+        else if (stood() && !SceneModel.GetInstance().collecting) scene.MainRoleAttackMonster(mon);
+      },
+      this,
+      TAKE_AGAIN_MS,
+    );
+  }
+
+  private StopTaking(): void {
+    if (this.take_timer) clearInterval(this.take_timer);
+    this.take_timer = 0;
   }
 
   /** A monster came or the spots changed: the waiting collect goes on while the role stands idle where it ended. */
@@ -410,6 +449,8 @@ export class BossSceneBoxes extends BaseWindow {
 
   public CancelAllCountTime(): void {
     for (const kind of [...this.countdowns.keys()]) this.CancelCountTime(kind);
+    this.StopTaking();
+    this.collect_wait = null;
   }
 }
 
