@@ -198,7 +198,8 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     open_lv,
     max_lv: 999999,
     x: 2400 + (i % 3) * 150,
-    y: 700 + Math.floor(i / 3) * 200,
+    // Off the wall that ends at row 23 of the meadow map the floors lie on.
+    y: 720 + Math.floor(i / 3) * 200,
     reborn_s: 600,
     rewards: [[0, 20003, mon_type >= 2 ? 1 : 3]] as const,
     mon_type,

@@ -8,6 +8,7 @@ import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devser
 import { freshRidge, freshRidgeBoxes } from "../../devserver/game/handlers/ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
 import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
+import { fightDice } from "../../devserver/game/monsters";
 import { BOSS_INSTANCE_BASE, devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { MYSTERY_TICKET, SUIT_TICKET } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
@@ -283,15 +284,28 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await shot("8b-realm-chests");
     // The role fights on its own here, so the count may already have dropped; the tap takes the next one.
     const before = (await state()).sceneView!.chestLabel2;
-    await tap((await state()).sceneView!.chest2!);
-    await until("the walk to the chest", (s) => s.toasts.includes("Collect now~"));
-    if (before === "Left: 2") await until("one chest fewer", (s) => s.sceneView?.chestLabel2 === "Left: 1", 60000);
-    else
-      await until(
-        "the last chest taken: the countdown to the next",
-        (s) => /^\d\d:\d\d:\d\d$/.test(s.sceneView?.chestLabel2 ?? ""),
-        60000,
+    // The chest falls to the role's first strike: the dice are pinned, as a dodged strike (about one in
+    // twelve) leaves it standing with auto fight off.
+    const dice = fightDice.random;
+    fightDice.random = () => 0.5;
+    try {
+      await tapUntil(
+        (s) => s.sceneView?.chest2,
+        "the walk to the chest",
+        (s) => s.toasts.includes("Collect now~"),
       );
+      if (before === "Left: 2") await until("one chest fewer", (s) => s.sceneView?.chestLabel2 === "Left: 1", 60000);
+      else
+        await until(
+          "the last chest taken: the countdown to the next",
+          (s) => /^\d\d:\d\d:\d\d$/.test(s.sceneView?.chestLabel2 ?? ""),
+          60000,
+        );
+    } finally {
+      fightDice.random = dice;
+    }
+    if (before === "Left: 1")
+      expect(devScene(session().world, 43001)!.monsters.get(BOSS_INSTANCE_BASE + 4311)!.hp).toBe(0);
     await shot("8c-realm-chest-taken");
   });
 

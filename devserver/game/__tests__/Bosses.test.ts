@@ -369,7 +369,7 @@ describe("world bosses", () => {
     expect(await head()).toEqual([MYSTERY_CHANCES, MYSTERY_CHANCES]);
     // Boxes and the special boss stand at their lairs while alive: [boss id, marks, x, y].
     const marks = readFields((await replyTo(c, clientBytes(46039), 46039)).fields, "hihhhihhhihhh");
-    expect(marks).toEqual([3, 4311, 1, 2400, 700, 4312, 1, 2550, 700, 4313, 1, 2700, 700]);
+    expect(marks).toEqual([3, 4311, 1, 2400, 720, 4312, 1, 2550, 720, 4313, 1, 2700, 720]);
     const enter = async (id: number) =>
       readFields((await replyTo(c, clientBytes(46003, "ci", 16, id), 46003)).fields, "i")[0];
     expect(await enter(4301)).toBe(1);
@@ -393,7 +393,7 @@ describe("world bosses", () => {
     expect(await rewards("hhc")).toEqual([1, 1, 1]);
     expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_kills: 1, mystery_claimed: [1] });
     const after = readFields((await replyTo(c, clientBytes(46039), 46039)).fields, "hihihhh");
-    expect(after.slice(0, 7)).toEqual([3, 4311, 0, 4312, 1, 2550, 700]);
+    expect(after.slice(0, 7)).toEqual([3, 4311, 0, 4312, 1, 2550, 720]);
   });
 
   it("finery bosses: the day's record, challenges and assists, purchases with a card, follows kept, the special boss woken by kills", async () => {

@@ -401,7 +401,18 @@ export function freshRidgeBoxes(session: GameSession): boolean {
   return true;
 }
 
-/** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019), ranks (47021). */
+/**
+ * 47034: the role's relive state on the ridge's floors (relive time, end of the death penalty, deaths
+ * counted, return to safety); the dev world counts no deaths there, so all are 0.
+ */
+function reliveData(session: GameSession): void {
+  if (entered(session)) session.reply(47034, "iihi", 0, 0, 0, 0);
+}
+
+/**
+ * The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011),
+ * hunting (47019), ranks (47021), relive data (47034).
+ */
 export const ridgeBossHandlers: HandlerFamily = {
   name: "ridgeBoss",
   commands: {
@@ -412,6 +423,7 @@ export const ridgeBossHandlers: HandlerFamily = {
     47011: crossServers,
     47019: hunting,
     47021: ranks,
+    47034: reliveData,
     47002: (session: GameSession) => void (entered(session) && sendDropLog(session, 47002, [HOLY_KIND], true)),
   },
 };

@@ -960,6 +960,117 @@ describe("boxes, chests and special bosses", () => {
     expect(stage.walks).toEqual([{ x: 2100 / 60, y: 690 / 30 }]);
   });
 
+  /** The walks' arrivals to call, the scene's type search over `stage`, and the attacks made. */
+  const collectStage = (stage: Stage) => {
+    const scene = Scene.GetInstance();
+    const arrivals: Array<() => void> = [];
+    const attacks: unknown[] = [];
+    vi.mocked(scene.MainRoleMove).mockImplementation((cell, _radius, done) => {
+      stage.walks.push({ ...cell });
+      if (done) arrivals.push(done);
+    });
+    vi.spyOn(scene.targets, "FindNearestMonsters").mockImplementation(
+      (t: number) => (stage.monsters.find((m) => m.vo?.type_id === t && !m.IsDead()) ?? null) as never,
+    );
+    vi.spyOn(scene, "MainRoleAttackMonster").mockImplementation((m) => void attacks.push(m));
+    vi.spyOn(scene, "GetClickTarget").mockImplementation(() => (stage.clicks.at(-1) ?? null) as never);
+    const arrive = (x: number, y: number) => {
+      stage.me.real_pos = { x, y };
+      arrivals.shift()!();
+    };
+    return { arrivals, attacks, arrive };
+  };
+  const chestAt = (x: number, y: number) => obj(SceneObjType.Monster, 3004311, { type_id: 4311 }, x, y);
+  const came = (m: ReturnType<typeof obj>) => GlobalEvents.Fire(SceneEvent.MONSTER_VO_ADD, m.id, m.vo);
+
+  /** The chest button tapped, and its walk ended short of the chest before the server has shown it. */
+  const endedShort = async () => {
+    const { b, f, stage } = await openRealm();
+    marks(b, [4311, [[2400, 720]]]);
+    await settle(f);
+    const { attacks, arrive } = collectStage(stage);
+    b.controller.GetSceneView()!.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    arrive(1740, 1380);
+    return { b, stage, attacks };
+  };
+
+  it("a chest the scene does not know yet when the walk ends is taken once it comes, while the role waits there", async () => {
+    const { stage, attacks } = await endedShort();
+    expect(attacks).toEqual([]);
+    const other = obj(SceneObjType.Monster, 3004301, { type_id: 4301 }, 2400, 920);
+    stage.monsters.push(other);
+    came(other);
+    expect(attacks).toEqual([]);
+    const chest = chestAt(2400, 720);
+    stage.monsters.push(chest);
+    stage.clicks.length = 0;
+    came(chest);
+    expect([attacks, stage.clicks]).toEqual([[chest], [chest]]);
+    // Taken once: the chest coming again later pulls nobody.
+    came(chest);
+    expect(attacks).toEqual([chest]);
+  });
+
+  it.each([
+    ["walked on", (stage: Stage) => void (stage.me.real_pos = { x: 1900, y: 1380 })],
+    ["fights", () => AutoFightModel.GetInstance().SetAutoFight(true)],
+  ])("a role that %s meanwhile leaves the chest that comes later", async (_name, meanwhile) => {
+    const { stage, attacks } = await endedShort();
+    meanwhile(stage);
+    const chest = chestAt(2400, 720);
+    stage.monsters.push(chest);
+    came(chest);
+    expect(attacks).toEqual([]);
+  });
+
+  it.each<[string, (chest: ReturnType<typeof obj>, stage: Stage, second: number) => void, number]>([
+    ["stands by the idle role", () => undefined, 6],
+    ["falls", (chest) => void (chest.IsDead = () => true), 1],
+    ["is no longer the click target (a tap elsewhere)", (_c, stage, i) => void (i === 1 && stage.clicks.push(null)), 1],
+    ["is left to auto fight", () => AutoFightModel.GetInstance().SetAutoFight(true), 1],
+    // The role walks on each second (into range, or a rush): not struck again meanwhile.
+    ["is still walked up to", (_c, stage, i) => void (stage.me.real_pos = { x: 1740 + i * 10, y: 1380 }), 1],
+  ])("a struck chest that %s is struck again each second, five times at most", async (_name, meanwhile, strikes) => {
+    const { b, stage, attacks } = await endedShort();
+    const chest = chestAt(2400, 720);
+    stage.monsters.push(chest);
+    came(chest);
+    for (let i = 0; i < 8; i++) {
+      meanwhile(chest, stage, i + 1);
+      b.socket.step(1000);
+    }
+    expect(attacks).toEqual(Array(strikes).fill(chest));
+  });
+
+  it("a chest taken meanwhile gives way to the nearest one standing; with none left the role stays", async () => {
+    const { b, f, stage } = await openRealm();
+    const v = b.controller.GetSceneView()!;
+    marks(b, [
+      4311,
+      [
+        [2100, 690],
+        [2700, 690],
+      ],
+    ]);
+    await settle(f);
+    const { attacks, arrive } = collectStage(stage);
+    stage.walks.length = 0;
+    v.box2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    b.receive(46036, "ihhh", 4311, 1, 2700, 690);
+    arrive(2100, 690);
+    expect(stage.walks).toEqual([
+      { x: 2100 / 60, y: 690 / 30 },
+      { x: 2700 / 60, y: 690 / 30 },
+    ]);
+    // Gone too while the role waits there: nothing more.
+    arrive(2700, 690);
+    b.receive(46036, "ih", 4311, 0);
+    const chest = chestAt(2700, 690);
+    stage.monsters.push(chest);
+    came(chest);
+    expect([attacks, stage.walks.length]).toEqual([[], 2]);
+  });
+
   it("the nearest spot of a list is the one of least squared distance, the first on a tie; none for an empty list", () => {
     Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { pos_x: 100, pos_y: 100 });
     const a = { x: 110, y: 100 };

@@ -4,7 +4,7 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { walkGrid } from "../../../scripts/art/field/map";
-import { DEV_BOSSES, HOLY_KIND, RIDGE_BOXES } from "../../../scripts/gen-boss-content";
+import { BOSS_ENTRY, DEV_BOSSES, HOLY_KIND, RIDGE_BOXES } from "../../../scripts/gen-boss-content";
 import { sceneTestMapBytes } from "../../../scripts/gen-scene-art";
 import { BossModel, conditionMap, costTriples } from "../BossModel";
 import { bossPorts } from "../BossPorts";
@@ -87,38 +87,55 @@ describe("lists and lookups", () => {
     },
   );
 
+  /** Whether a spot (scene pixels) lies on a free cell of the meadow's map that a walk from the given spots reaches. */
+  const reached = (x: number, y: number, from: ReadonlyArray<{ x: number; y: number }>): [boolean, boolean] => {
+    const g = walkGrid(sceneTestMapBytes());
+    const free = (cx: number, cy: number) =>
+      cx >= 0 && cy >= 0 && cx < g.cols && cy < g.rows && !g.blocked[cx * g.rows + cy];
+    const seen = new Set<number>();
+    const queue = from
+      .map((p) => [Math.floor(p.x / 60), Math.floor(p.y / 30)])
+      .filter(([cx, cy]) => free(cx!, cy!)) as number[][];
+    for (const [cx, cy] of queue) seen.add(cx! * g.rows + cy!);
+    while (queue.length > 0) {
+      const [cx, cy] = queue.shift()!;
+      for (const [dx, dy] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ]) {
+        const [nx, ny] = [cx! + dx!, cy! + dy!];
+        if (free(nx, ny) && !seen.has(nx * g.rows + ny)) {
+          seen.add(nx * g.rows + ny);
+          queue.push([nx, ny]);
+        }
+      }
+    }
+    const [cx, cy] = [Math.floor(x / 60), Math.floor(y / 30)];
+    return [free(cx, cy), seen.has(cx * g.rows + cy)];
+  };
+
   // The ridge's floors lie on the meadow's map: a box on a blocked cell cannot be walked onto, and its
   // button's "Collect now~" walked nowhere.
   it.each(RIDGE_BOXES.flatMap((b) => b.spots.map(([x, y]): [string, number, number] => [b.name, x, y])))(
     "the ridge's %s at (%i, %i) stands on a free cell that the beasts' spots reach",
     (_name, x, y) => {
-      const g = walkGrid(sceneTestMapBytes());
-      const free = (cx: number, cy: number) =>
-        cx >= 0 && cy >= 0 && cx < g.cols && cy < g.rows && !g.blocked[cx * g.rows + cy];
-      const seen = new Set<number>();
-      const beasts = DEV_BOSSES.filter((b) => b.kind === HOLY_KIND).map((b) => [
-        Math.floor(b.x / 60),
-        Math.floor(b.y / 30),
-      ]);
-      const queue = beasts.filter(([cx, cy]) => free(cx!, cy!)) as number[][];
-      for (const [cx, cy] of queue) seen.add(cx! * g.rows + cy!);
-      while (queue.length > 0) {
-        const [cx, cy] = queue.shift()!;
-        for (const [dx, dy] of [
-          [1, 0],
-          [-1, 0],
-          [0, 1],
-          [0, -1],
-        ]) {
-          const [nx, ny] = [cx! + dx!, cy! + dy!];
-          if (free(nx, ny) && !seen.has(nx * g.rows + ny)) {
-            seen.add(nx * g.rows + ny);
-            queue.push([nx, ny]);
-          }
-        }
-      }
-      const [cx, cy] = [Math.floor(x / 60), Math.floor(y / 30)];
-      expect([free(cx, cy), seen.has(cx * g.rows + cy)]).toEqual([true, true]);
+      expect(
+        reached(
+          x,
+          y,
+          DEV_BOSSES.filter((b) => b.kind === HOLY_KIND),
+        ),
+      ).toEqual([true, true]);
+    },
+  );
+
+  // So do the Realm Domain's: a chest in a wall ended its button's walk short, out of the chest's sight.
+  it.each(DEV_BOSSES.filter((b) => b.kind === 16).map((b) => [b.name, b.x, b.y]))(
+    "the Realm Domain's %s at (%i, %i) stands on a free cell that the floor's entry reaches",
+    (_name, x, y) => {
+      expect(reached(x, y, [BOSS_ENTRY])).toEqual([true, true]);
     },
   );
 

@@ -57,6 +57,21 @@ describe("relive times", () => {
     expect(counts.length).toBe(2);
   });
 
+  it.each([
+    [
+      "a live penalty",
+      [NOW + 20, NOW + 300, 3, NOW + 25],
+      { time: NOW + 20, die_time: NOW + 300, die_times: 3, safe_time: NOW + 25 },
+    ],
+    ["the dev world's answer", [0, 0, 0, 0], { time: 0, die_time: 0, die_times: 0, safe_time: 0 }],
+    ["a penalty over", [NOW - 5, NOW - 1, 4, 0], { time: NOW - 5, die_time: NOW - 1, die_times: 0, safe_time: 0 }],
+  ])("47034 with %s is the sacred-beast scenes' relive data", (_name, fields, want) => {
+    const heard: number[] = [];
+    fx.model.Bind(BossModel.RELIVE_TIME_UPDATE, (kind: number) => heard.push(kind));
+    fx.receive(47034, "iihi", ...fields);
+    expect([fx.model.holy_relive_data, heard]).toEqual([want, [BossModel.BossType.holy]]);
+  });
+
   it("46034 is ignored in the sacred region", () => {
     (Config.PRELOAD_SETVER_CONFIG.config_scene as Record<string, unknown>)[36001] = { id: 36001, type: 14 };
     fx.scene(36001);

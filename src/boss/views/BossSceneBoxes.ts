@@ -3,6 +3,8 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -22,6 +24,9 @@ const T = BossModel.BossType;
 const GREEN = 0xb3ff48;
 const RED = 0xff4f50;
 const FIGHT_NEAR_2 = 300 * 300;
+/** A struck collectible still standing is tried again this often (ms), this many times at most. */
+const TAKE_AGAIN_MS = 1000;
+const TAKE_TRIES = 5;
 
 /** Holy box kinds: their skin suffix and name. */
 export const HOLY_BOXES: Readonly<Record<number, { suffix: string; name: string }>> = {
@@ -47,6 +52,9 @@ export function GetRecentPos<P extends XY>(list: readonly P[]): P | undefined {
   }
   return best;
 }
+
+/** The logic cell (60 x 30 px) of a pixel point. */
+const cellOf = (p: XY): XY => ({ x: Math.floor(num(p.x) / 60), y: Math.floor(num(p.y) / 30) });
 
 const positions = (boss_id: number, kind: number) =>
   BossModel.GetInstance().GetBoxsPos(boss_id, kind) as XY[] | undefined;
@@ -101,6 +109,10 @@ export class BossSceneBoxes extends BaseWindow {
   /** The layer of the scene, set with each list. */
   public scene_layer = 0;
   private readonly countdowns = new Map<number, number>();
+  /** The timer trying a struck collectible again. */
+  private take_timer = 0;
+  /** A collect whose walk ended before its collectible was in the scene, and the cell where it ended. */
+  private collect_wait: { spot: XY; e: BossEntry; at: XY } | null = null;
 
   private part(name: string): unknown {
     return (this as unknown as Record<string, unknown>)[name] ?? null;
@@ -137,6 +149,10 @@ export class BossSceneBoxes extends BaseWindow {
         this.UpdateMysteryBoxData();
         this.ShowSpecialBoss();
       }
+      this.CheckCollectWait();
+    });
+    this.BindEvent(GlobalEvents, SceneEvent.MONSTER_VO_ADD, (_id: number, vo: { type_id?: unknown } | null) => {
+      if (this.collect_wait && num(vo?.type_id) === this.collect_wait.e.boss_id) this.CheckCollectWait();
     });
     this.BindEvent(model, BossModel.PUSH_MSG, (key: number, value: number) => this.OnCollected(num(key), num(value)));
     this.BindEvent(model, BossModel.COLLECT_BOX, (kind: number) => this.CollectHolyBox(num(kind)));
@@ -299,17 +315,83 @@ export class BossSceneBoxes extends BaseWindow {
   /** Walks onto a collectible (stop radius 0) and, there, collects the nearest of its type. */
   private GoCollect(spot: XY, e: BossEntry): void {
     const scene = Scene.GetInstance();
+    this.collect_wait = null;
+    this.StopTaking();
     // The fight beside a boss stops first, as a walk to a boss does: its next cast would drop this walk.
     SecretBossModel.GetInstance().auto = false;
     AutoFightModel.GetInstance().SetAutoFight(false);
     scene.SetClickTarget(null);
-    scene.MainRoleMove({ x: num(spot.x) / 60, y: num(spot.y) / 30 }, 0, () => {
-      const mon = scene.targets.FindNearestMonsters(e.boss_id);
-      if (!mon) return;
-      scene.MainRoleAttackMonster(mon);
-      scene.SetClickTarget(mon);
-    });
+    scene.MainRoleMove({ x: num(spot.x) / 60, y: num(spot.y) / 30 }, 0, () => this.Collect(spot, e));
     Message.show("Collect now~");
+  }
+
+  /**
+   * At a collectible's spot: the nearest of its type is attacked or collected. One the scene does not know
+   * yet (it comes into view after the walk, or the walk ended short of it) is waited for while the role
+   * stands there; one gone meanwhile gives way to the nearest of its kind still standing.
+   */
+  private Collect(spot: XY, e: BossEntry): void {
+    this.collect_wait = null;
+    const scene = Scene.GetInstance();
+    const mon = scene.targets.FindNearestMonsters(e.boss_id);
+    if (mon) return void this.Take(mon);
+    const pos = positions(e.boss_id, this.boss_type);
+    if (pos && !pos.some((p) => num(p.x) === num(spot.x) && num(p.y) === num(spot.y))) {
+      const next = GetRecentPos(pos);
+      if (next) this.GoCollect(next, e);
+      return;
+    }
+    const me = scene.GetMainRole();
+    if (me) this.collect_wait = { spot, e, at: cellOf(me.real_pos) };
+  }
+
+  /**
+   * Attacks or collects a collectible, which becomes the click target. A strike refused or lost (a cooldown,
+   * a hit the server did not take) would leave it standing by an idle role: while it stands as the click
+   * target and the role stands by doing nothing else, it is tried again each second, a few times at most.
+   */
+  private Take(mon: SceneObj): void {
+    const scene = Scene.GetInstance();
+    this.StopTaking();
+    scene.MainRoleAttackMonster(mon);
+    scene.SetClickTarget(mon);
+    let tries = 0;
+    const last = { x: Number.NaN, y: Number.NaN };
+    const stood = () => {
+      const p = scene.GetMainRole()?.real_pos;
+      const still = !!p && p.x === last.x && p.y === last.y;
+      if (p) [last.x, last.y] = [p.x, p.y];
+      return still;
+    };
+    stood();
+    this.take_timer = setInterval(
+      () => {
+        const idle = !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
+        const standing = !mon.IsDead() && scene.GetMonster(mon.id) === mon && scene.GetClickTarget() === mon;
+        if (!idle || !standing || ++tries > TAKE_TRIES) this.StopTaking();
+        // Not while the role still walks or rushes up to it, nor while it collects.
+        else if (stood() && !SceneModel.GetInstance().collecting) scene.MainRoleAttackMonster(mon);
+      },
+      this,
+      TAKE_AGAIN_MS,
+    );
+  }
+
+  private StopTaking(): void {
+    if (this.take_timer) clearInterval(this.take_timer);
+    this.take_timer = 0;
+  }
+
+  /** A monster came or the spots changed: the waiting collect goes on while the role stands idle where it ended. */
+  private CheckCollectWait(): void {
+    const wait = this.collect_wait;
+    if (!wait) return;
+    const scene = Scene.GetInstance();
+    const me = scene.GetMainRole();
+    const at = me ? cellOf(me.real_pos) : null;
+    const idle = !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
+    if (at && idle && at.x === wait.at.x && at.y === wait.at.y) this.Collect(wait.spot, wait.e);
+    else this.collect_wait = null;
   }
 
   /** A holy box: the nearest standing one, else its first fixed spot; nothing before the spots are known. */
@@ -367,6 +449,8 @@ export class BossSceneBoxes extends BaseWindow {
 
   public CancelAllCountTime(): void {
     for (const kind of [...this.countdowns.keys()]) this.CancelCountTime(kind);
+    this.StopTaking();
+    this.collect_wait = null;
   }
 }
 

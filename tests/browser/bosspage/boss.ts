@@ -30,6 +30,7 @@ import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -37,6 +38,8 @@ import { WindowComponentTabButtonTwo } from "@src/ui/tab/WindowComponentTabButto
 import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { BossGlobals, BossModelShown, BossState, Box } from "./bossReport";
 
+/** The Realm Domain's chest (kind 2) of the dev world. */
+const REALM_CHEST = 4311;
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
 const reports: string[] = [];
@@ -246,6 +249,9 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     times[r.data.boss_id] = r._lb_time?.text ?? "";
   }
   const items = (v.target_panel?.items ?? []).filter((i) => isShown(i));
+  const scene = Scene.GetInstance();
+  const mainRole = scene.GetMainRole();
+  const goal = scene.input.goToPos;
   const shownBox = (o: Parameters<typeof tappable>[0] | null) => (o && isShown(o) ? tappable(o) : null);
   return {
     kind: v.boss_type,
@@ -271,6 +277,11 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     holyBox1: shownBox(v._gp_ordinary) ? middle(v._gp_ordinary!) : null,
     holyLabel1: v._lb_ordinary?.text ?? "",
     special: v.special_boss_con && isShown(v.special_boss_con) ? flowText(v.special_boss_str) : "",
+    me: mainRole ? [Math.round(mainRole.real_pos.x), Math.round(mainRole.real_pos.y)] : null,
+    goTo: goal ? [Math.round(goal.x * 60), Math.round(goal.y * 30)] : null,
+    chests: [...scene.monster_list.values()]
+      .filter((m) => (m.vo as { type_id?: number } | null)?.type_id === REALM_CHEST)
+      .map((m) => [Math.round(m.real_pos.x), Math.round(m.real_pos.y), m.IsDead() ? 0 : 1]),
   };
 }
 

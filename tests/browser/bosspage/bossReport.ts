@@ -107,6 +107,10 @@ export interface BossState {
     /** The ridge's Phanta S. Chest button and its label. */
     holyBox1: Box | null;
     holyLabel1: string;
+    /** Where the role stands and walks to (pixels), and the Realm Chests the scene knows, for a failure's report. */
+    me: [number, number] | null;
+    goTo: [number, number] | null;
+    chests: Array<[number, number, number]>;
   } | null;
   /** The hall's ownership panel while open: its tips, whether the owner block shows, the owner's name and the
    *  tappable owner or snatch group. */
