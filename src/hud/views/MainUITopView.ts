@@ -118,8 +118,11 @@ export class MainUITopView extends HudPanel {
     const top = this.top_gp;
     const still: Array<DisplayObject | null> = [this.money_con, this.recharge_gp];
     if (top) for (let i = 0; i < top.numChildren; i++) still.push(top.getChildAt(i));
+    // A plain picture (the bar's ground) is one picture already: drawn from a copy it would gain the copy's
+    // clear margin and no longer hide what lies beneath.
     for (const part of still)
-      if (part instanceof DisplayObjectContainer && part !== this.map_gp) part.cacheAsBitmap = true;
+      if (part instanceof DisplayObjectContainer && part !== this.map_gp && !(part instanceof Image))
+        part.cacheAsBitmap = true;
     const manager = MainUIManager.GetInstance();
     const buff = manager.GetLabel();
     Object.assign(buff, {
