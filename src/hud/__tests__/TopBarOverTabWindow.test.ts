@@ -75,6 +75,9 @@ describe("a full-screen tabbed window leaves the top bar's band clear", () => {
     const below = group.y + group.height;
     const tops = [v._img_bg!, v._img_title!, v._gp_item_con!].map((p) => p.getBounds(f.stage).y);
     expect([group.y, ...tops.map((y) => y >= below)]).toEqual([notch, true, true, true]);
+    // Each "+" lies whole on the 720 stage.
+    const plus = top.money_item_list.map((m) => m.add_btn!.getBounds(f.stage));
+    expect(plus.map((b) => b.x >= 0 && b.x + b.width <= 720)).toEqual([true, true, true]);
     const heard: string[] = [];
     for (const m of top.money_item_list) heard.push(await tapAt(f, m.add_btn!, v));
     heard.push(await tapAt(f, v._img_return!, v));
