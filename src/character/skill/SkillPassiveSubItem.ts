@@ -2,6 +2,7 @@ import { SkillModel } from "../../combat/skill/SkillModel";
 import { SkillVo } from "../../combat/skill/SkillVo";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { TouchEvent } from "../../engine/input/TouchEvent";
+import { registerTestReset } from "../../engine/testing/resets";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -149,10 +150,12 @@ export class SkillPassiveSubItem extends SubPanel {
     this.skin_name = "SkillPassiveSubItemExml";
   }
 
-  /** The tab parameter is the skill the guide points at. */
+  /** The tab parameter is the skill the guide points at; a page already built points at it at once. */
   public CustomMehod(_index: number, parameters?: unknown[]): void {
     const id = num(parameters?.[0]);
-    if (id) SkillPassiveSubItem.guide_skill_id = id;
+    if (!id) return;
+    SkillPassiveSubItem.guide_skill_id = id;
+    if (this.is_loaded) this.ShowGuideFinger();
   }
 
   protected override OnLoaded(): void {
@@ -310,3 +313,7 @@ export class SkillPassiveSubItem extends SubPanel {
     SkillModel.GetInstance().Fire(SkillModel.SEND_REQUEST, 21001, vo.id);
   }
 }
+
+registerTestReset(() => {
+  SkillPassiveSubItem.guide_skill_id = 0;
+});
