@@ -1,11 +1,6 @@
-import { readFileSync } from "node:fs";
 import { Button } from "@engine/ui/components/Button";
 import { Group } from "@engine/ui/components/Group";
 import { Image } from "@engine/ui/components/Image";
-import { Label } from "@engine/ui/components/Label";
-import { registerKitComponents } from "@engine/ui/registerKitComponents";
-import type { SkinData } from "@engine/ui/skins/SkinData";
-import { Theme } from "@engine/ui/skins/Theme";
 import {
   arcanaCell,
   arcanaTip,
@@ -22,6 +17,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ARCANA_GOODS, ARCANA_MAX_LV, arcanaSkillId, generateCombatContent } from "../../../scripts/gen-combat-content";
+import { cellTexts, loadCellSkin } from "./skillCells";
 
 const tables = Object.fromEntries(generateCombatContent(false).tables.map((t) => [t.name, t.table]));
 let held = 0;
@@ -207,24 +203,10 @@ describe("core choice, breakthrough result and assembly", () => {
   it("a common cell's name and level box stand right of its icon; the level box only while learnt", () => {
     held = 99;
     learnt(0, [[1, ARCANA_MAX_LV, 1]]);
-    // The cells' button skin, as the content set has it.
-    const skin = readFileSync("content/skins/gameNecessaryVell/alert/AlertButtonSkin.json", "utf8");
-    Theme.GetInstance().addSkin("AlertButtonSkin", JSON.parse(skin) as SkinData);
-    registerKitComponents();
+    loadCellSkin();
     const view = Object.assign(new ForbiddenSkillView(null), { _gp_normal: new Group() });
     view.Draw();
-    const drawn = view.normal_cells.map((b) => {
-      b.validateNow();
-      const icon = b.$children.find((c): c is Image => c instanceof Image && String(c.source).includes("skillsicon"))!;
-      const name = b.labelDisplay!;
-      const level = b.$children.find((c): c is Label => c instanceof Label && c !== name);
-      const right = icon.x + icon.width;
-      return {
-        name: name.text,
-        clear: name.x >= right && name.x + name.textWidth <= b.width && (level?.x ?? right) >= right,
-        level: level?.visible ? level.text : null,
-      };
-    });
+    const drawn = view.normal_cells.map(cellTexts);
     expect(drawn).toEqual([
       { name: "Sky Rend Awakened", clear: true, level: `${ARCANA_MAX_LV}/${ARCANA_MAX_LV}` },
       { name: "Iron Veil !", clear: true, level: null },

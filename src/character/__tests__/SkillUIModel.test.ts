@@ -1,6 +1,7 @@
+import { Group } from "@engine/ui/components/Group";
 import { dropTarget } from "@src/character/skill/SkillBarSubItem";
 import { activeDetail, activeSkillEntries } from "@src/character/skill/SkillInitiativeSubItem";
-import { expBonusText, passiveDetail } from "@src/character/skill/SkillPassiveSubItem";
+import { expBonusText, passiveDetail, SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
 import { SkillSubView } from "@src/character/skill/SkillSubView";
 import { formatExpBonus, SkillUIModel } from "@src/character/skill/SkillUIModel";
 import { SkillModel } from "@src/combat/skill/SkillModel";
@@ -23,6 +24,7 @@ import {
   PASSIVE_TOME,
 } from "../../../scripts/gen-combat-content";
 import { BOOK_CHAPTERS } from "../../../scripts/gen-kaifu-content";
+import { cellTexts, loadCellSkin } from "./skillCells";
 
 const tables = Object.fromEntries(generateCombatContent(false).tables.map((t) => [t.name, t.table]));
 let tomes = 0;
@@ -177,6 +179,20 @@ describe("contract skills", () => {
         button: false,
       });
     }
+  });
+
+  it("every passive cell's label, a contract skill's long name too, stands right of its icon", () => {
+    role(300);
+    learn([[300102, 1]]);
+    vi.spyOn(skillPorts, "BookOfContractTabCof").mockReturnValue(BOOK_CHAPTERS.map(([id]) => ({ id })));
+    loadCellSkin();
+    const panel = Object.assign(new SkillPassiveSubItem(null), { _gp_list: new Group() });
+    panel.Build();
+    const drawn = panel.cells.map(cellTexts);
+    expect(drawn.map((c) => c.name)).toEqual(
+      expect.arrayContaining(CONTRACT_SKILLS.slice(0, 3).map(([, n]) => `${n} 1`)),
+    );
+    expect(drawn.filter((c) => !c.clear)).toEqual([]);
   });
 
   it("every monster skill keeps its own row: none shares an id with a skill of the windows", () => {

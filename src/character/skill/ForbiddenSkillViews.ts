@@ -17,6 +17,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { labelRightOfIcon } from "./cellLabel";
 import {
   arcanaCell,
   arcanaLvTable,
@@ -79,16 +80,7 @@ function cellButton(group: Group | null, k: number, onTap: () => void, w = CELL_
  */
 function layCellTexts(b: Button, name: string, level: string | null): void {
   b.label = name;
-  const label = b.labelDisplay;
-  if (label) {
-    label.horizontalCenter = Number.NaN;
-    label.left = CELL_TEXT_X;
-    label.textAlign = "left";
-    label.verticalCenter = level === null ? 0 : -CELL_LINE / 2;
-    label.size = CELL_TEXT_SIZE;
-    const room = b.width - CELL_TEXT_X - 4;
-    if (label.textWidth > room) label.size = Math.floor((CELL_TEXT_SIZE * room) / label.textWidth);
-  }
+  labelRightOfIcon(b, CELL_TEXT_X, CELL_TEXT_SIZE, level === null ? 0 : -CELL_LINE / 2);
   const held = b as Button & { arcana_level?: Label };
   if (!held.arcana_level) {
     held.arcana_level = new Label();
