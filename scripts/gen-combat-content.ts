@@ -196,12 +196,15 @@ const FOLLOW_UPS: SkillSpec[] = [2, 3].map((k) => ({
   is_combo: 0,
 }));
 
-/** Monster skills, one per warning shape. */
-const MONSTER_SKILLS: SkillSpec[] = [
+/**
+ * Monster skills, one per warning shape. The ids 300201 up belong to the contract skills, 300301 up to the
+ * back ornaments' and 300401 up to the light-ruling weapons' skills, so the other shapes take 3007xx.
+ */
+export const MONSTER_SKILLS: SkillSpec[] = [
   { id: 300101, name: "Bite", career: 0, type: 1, range: 1, distance: 80, area: 90, cd: 2000, num: [1, 1], lv: 1 },
-  { id: 300201, name: "Charge", career: 0, type: 1, range: 2, distance: 300, area: 90, cd: 6000, num: [3, 3], lv: 1 },
-  { id: 300301, name: "Breath", career: 0, type: 1, range: 3, distance: 250, area: 90, cd: 6000, num: [3, 3], lv: 1 },
-  { id: 300401, name: "Quake", career: 0, type: 1, range: 4, distance: 300, area: 120, cd: 9000, num: [5, 5], lv: 1 },
+  { id: 300702, name: "Charge", career: 0, type: 1, range: 2, distance: 300, area: 90, cd: 6000, num: [3, 3], lv: 1 },
+  { id: 300703, name: "Breath", career: 0, type: 1, range: 3, distance: 250, area: 90, cd: 6000, num: [3, 3], lv: 1 },
+  { id: 300704, name: "Quake", career: 0, type: 1, range: 4, distance: 300, area: 120, cd: 9000, num: [5, 5], lv: 1 },
 ];
 
 /** Arcana skills: id, core (0 common, 1 Heavenly Song, 2 Demonic Curse), name; the same ids for both careers. */
@@ -357,6 +360,27 @@ export const PASSIVE_SKILLS: ReadonlyArray<readonly [number, string]> = [
   [300107, "Eagle Eye"],
   [300108, "Battle Focus"],
 ];
+/** The contract skills: one per book-of-contract chapter (300200 + chapter id), one level, learnt with the chapter. */
+export const CONTRACT_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300201, "Pact of Awakening"],
+  [300202, "Pact of Trials"],
+  [300203, "Pact of Ascension"],
+  [300204, "Pact of Valor"],
+  [300205, "Pact of Eternity"],
+];
+
+function contractRow(id: number, name: string, k: number): Record<string, unknown> {
+  const lv_data = [
+    {
+      desc: `${name}: all attributes <font color='#ffcc33'>+${3 * k}%</font>.`,
+      icon: id,
+      lv_name: `${name} Lv.1`,
+      power: 200 * k,
+    },
+  ];
+  return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
+}
+
 /** The goods a passive level consumes (a skill tome whose bag changes light the skill window's dot). */
 export const PASSIVE_TOME = 54000001;
 const PASSIVE_LEVELS = 5;
@@ -641,6 +665,9 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   ])
     config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
+  CONTRACT_SKILLS.forEach(([id, name], k) => {
+    config_skill[id] = contractRow(id, name, k + 1);
+  });
   for (const [type, talents] of Object.entries(TALENT_TREES))
     for (const [id, name] of talents) config_skill[id] = talentRow(id, name, Number(type));
   for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);

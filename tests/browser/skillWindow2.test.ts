@@ -1,7 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { arcanaSkillId } from "../../scripts/gen-combat-content";
+import { skillBookOf } from "../../devserver/game/handlers/skill";
+import { ARCANA_MAX_LV, arcanaSkillId, CONTRACT_SKILLS, MONSTER_SKILLS } from "../../scripts/gen-combat-content";
+import { BOOK_CHAPTERS } from "../../scripts/gen-kaifu-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { tapStage } from "./loginScreens";
@@ -84,6 +86,23 @@ describe.skipIf(!chromiumPath)("the skill window of a level-300 role, as drawn",
     }
     expect(outside).toEqual([]);
     expect((await state()).passive!.overIcon).toEqual([]);
+    // The book's chapters each give their contract skill, named; no cell is a bare level, no monster skill listed.
+    const contract = BOOK_CHAPTERS.map(([id]) => CONTRACT_SKILLS.find(([skill]) => skill === 300200 + id)![1]);
+    expect(cells.filter((c) => contract.some((name) => c.startsWith(name)))).toHaveLength(contract.length);
+    expect(cells.filter((c) => /^\d*$/.test(c) || MONSTER_SKILLS.some((m) => c.startsWith(m.name)))).toEqual([]);
+  });
+
+  it("a guide that comes while the closed window is kept shows its finger on the reopened window", async () => {
+    const kept = await page.evaluate(
+      (id) => (window as unknown as SkillGlobals).__skillProbe.closeThenGuide(id),
+      AWAKENED_FURY,
+    );
+    expect(kept).toBe(true);
+    await until("the guide finger's bubble", (s) => !!s.skillView?.open && s.skillView.tab === 1 && s.finger !== null);
+    await shot("3-passive-guide-kept");
+    const f = (await state()).finger!;
+    expect(f.visible).toEqual(f.bubble);
+    expect(inside(f.bubble, [0, 0, 720, 1280])).toBe(true);
   });
 
   it("the guide finger on the unlocked awaken skill shows its whole bubble", async () => {
@@ -92,16 +111,22 @@ describe.skipIf(!chromiumPath)("the skill window of a level-300 role, as drawn",
     await until("the closed skill window destroyed", (s) => !s.skillViewLoaded, 30000);
     await page.evaluate((id) => (window as unknown as SkillGlobals).__skillProbe.guideTo(id), AWAKENED_FURY);
     await until("the guide finger's bubble", (s) => !!s.skillView?.open && s.skillView.tab === 1 && s.finger !== null);
-    await shot("3-passive-guide");
+    await shot("4-passive-guide");
     const f = (await state()).finger!;
     expect(f.visible).toEqual(f.bubble);
     expect(inside(f.bubble, [0, 0, 720, 1280])).toBe(true);
   });
 
-  it("the Arcane tab's two core cards show their pictures on their top buttons", async () => {
+  it("the Arcane tab's core cards show their pictures; the common cells' names stand right of their icons", async () => {
+    // A common arcana learnt to the top and broken through has the longest name of the common cells.
+    const roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const session = [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    skillBookOf(session.world, session.role!).forbidden.set(1, { lv: ARCANA_MAX_LV, break_lv: 1 });
     await tap((await state()).skillView!.tabs[2]!);
     await until("the core choice", (s) => !!s.arcane?.choice && s.arcane.cardButtons.every((c) => c.box !== null));
-    await shot("4-arcane-cards");
+    await until("the awakened common arcana", (s) => !!s.arcane?.cells[0]?.label.startsWith("Sky Rend Awakened"));
+    await shot("5-arcane-cards");
+    expect((await state()).arcane!.overIcon).toEqual([]);
     const icons = (await state()).arcane!.cardButtons.map((c) => c.pictures.filter((p) => p.includes("skillsicon")));
     // The cards' icons are those of the core rows (career 1's first skill of each core).
     expect(icons).toEqual([[iconOf(arcanaSkillId(1, 11, false))], [iconOf(arcanaSkillId(1, 21, false))]]);

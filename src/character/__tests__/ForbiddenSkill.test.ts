@@ -1,4 +1,5 @@
 import { Button } from "@engine/ui/components/Button";
+import { Group } from "@engine/ui/components/Group";
 import { Image } from "@engine/ui/components/Image";
 import {
   arcanaCell,
@@ -16,6 +17,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ARCANA_GOODS, ARCANA_MAX_LV, arcanaSkillId, generateCombatContent } from "../../../scripts/gen-combat-content";
+import { cellTexts, loadCellSkin } from "./skillCells";
 
 const tables = Object.fromEntries(generateCombatContent(false).tables.map((t) => [t.name, t.table]));
 let held = 0;
@@ -196,6 +198,19 @@ describe("core choice, breakthrough result and assembly", () => {
     expect([pictures(view._btn_card1), pictures(view._btn_card2)]).toEqual(
       [rows[1]!.skill_icon, rows[2]!.skill_icon].map((id) => [[`resource/game/skillsicon/${id}.png`, 108, 8, 64]]),
     );
+  });
+
+  it("a common cell's name and level box stand right of its icon; the level box only while learnt", () => {
+    held = 99;
+    learnt(0, [[1, ARCANA_MAX_LV, 1]]);
+    loadCellSkin();
+    const view = Object.assign(new ForbiddenSkillView(null), { _gp_normal: new Group() });
+    view.Draw();
+    const drawn = view.normal_cells.map(cellTexts);
+    expect(drawn).toEqual([
+      { name: "Sky Rend Awakened", clear: true, level: `${ARCANA_MAX_LV}/${ARCANA_MAX_LV}` },
+      { name: "Iron Veil !", clear: true, level: null },
+    ]);
   });
 
   it("the breakthrough text turns its green light, in any letter case", () => {

@@ -3,6 +3,7 @@ import { TouchEvent } from "@engine/input/TouchEvent";
 import { Group } from "@engine/ui/components/Group";
 import { Scroller } from "@engine/ui/components/Scroller";
 import { SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
+import { SkillSubView } from "@src/character/skill/SkillSubView";
 import { SkillUIModel } from "@src/character/skill/SkillUIModel";
 import { SkillVo } from "@src/combat/skill/SkillVo";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -88,5 +89,22 @@ describe("the passive tab's guide finger", () => {
     expect(hidden).toEqual([...panel.cells, anchor]);
     panel.Build();
     expect(shown).toEqual([]);
+  });
+
+  it("a page built before, in a window closed but kept, points at a guide skill handed with a later opening", () => {
+    const panel = panelWithList();
+    panel.Build();
+    panel.is_loaded = true;
+    const win = new SkillSubView();
+    vi.spyOn(win, "Open").mockImplementation(() => {});
+    win.index_to_real_index = new Map([
+      [0, 0],
+      [1, 1],
+    ]);
+    win.viewList = [undefined, panel];
+    expect(shown).toEqual([]);
+    win.OpenOn(1, 300103);
+    expect([SkillPassiveSubItem.guide_skill_id, win.arg_list[1]]).toEqual([300103, [300103]]);
+    expect(shown.map(([target, text]) => [target.y, text])).toEqual([[130 + panel.cells[1]!.y, [20, TEXT]]]);
   });
 });

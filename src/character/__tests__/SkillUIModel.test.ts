@@ -1,9 +1,11 @@
+import { Group } from "@engine/ui/components/Group";
 import { dropTarget } from "@src/character/skill/SkillBarSubItem";
 import { activeDetail, activeSkillEntries } from "@src/character/skill/SkillInitiativeSubItem";
-import { expBonusText, passiveDetail } from "@src/character/skill/SkillPassiveSubItem";
+import { expBonusText, passiveDetail, SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
 import { SkillSubView } from "@src/character/skill/SkillSubView";
 import { formatExpBonus, SkillUIModel } from "@src/character/skill/SkillUIModel";
 import { SkillModel } from "@src/combat/skill/SkillModel";
+import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { SkillVo } from "@src/combat/skill/SkillVo";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -14,7 +16,15 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { generateCombatContent, HEART_SKILLS, PASSIVE_TOME } from "../../../scripts/gen-combat-content";
+import {
+  CONTRACT_SKILLS,
+  generateCombatContent,
+  HEART_SKILLS,
+  MONSTER_SKILLS,
+  PASSIVE_TOME,
+} from "../../../scripts/gen-combat-content";
+import { BOOK_CHAPTERS } from "../../../scripts/gen-kaifu-content";
+import { cellTexts, loadCellSkin } from "./skillCells";
 
 const tables = Object.fromEntries(generateCombatContent(false).tables.map((t) => [t.name, t.table]));
 let tomes = 0;
@@ -144,6 +154,54 @@ describe("awaken skills", () => {
     const shown = SkillUIModel.GetInstance().ShownPassives();
     expect(shown.map((vo) => vo.id)).not.toContain(300102);
     expect(shown.find((vo) => vo.id === 300103)?.level).toBe(1);
+  });
+});
+
+describe("contract skills", () => {
+  it("each book chapter's skill is a named one-level passive with its icon, listed as the chapter's record", () => {
+    role(300);
+    learn([]);
+    vi.spyOn(skillPorts, "BookOfContractTabCof").mockReturnValue(BOOK_CHAPTERS.map(([id]) => ({ id })));
+    const shown = SkillUIModel.GetInstance()
+      .ShownPassives()
+      .filter((vo) => vo.id > 300200 && vo.id <= 300205);
+    expect(shown.map((vo) => vo.id)).toEqual(BOOK_CHAPTERS.map(([id]) => 300200 + id));
+    for (const vo of shown) {
+      const [, name] = CONTRACT_SKILLS.find(([id]) => id === vo.id)!;
+      const row = SkillModel.GetInstance().getSkillFromConfig(vo.id)!;
+      expect([row.name, row.type, vo.getLevelVo(1)?.icon, vo.getLevelVo(2)]).toEqual([name, 2, vo.id, undefined]);
+      expect(passiveDetail(vo)).toEqual({
+        open: "",
+        name,
+        current: vo.getDesc(1),
+        next: "",
+        cost: null,
+        button: false,
+      });
+    }
+  });
+
+  it("every passive cell's label, a contract skill's long name too, stands right of its icon", () => {
+    role(300);
+    learn([[300102, 1]]);
+    vi.spyOn(skillPorts, "BookOfContractTabCof").mockReturnValue(BOOK_CHAPTERS.map(([id]) => ({ id })));
+    loadCellSkin();
+    const panel = Object.assign(new SkillPassiveSubItem(null), { _gp_list: new Group() });
+    panel.Build();
+    const drawn = panel.cells.map(cellTexts);
+    expect(drawn.map((c) => c.name)).toEqual(
+      expect.arrayContaining(CONTRACT_SKILLS.slice(0, 3).map(([, n]) => `${n} 1`)),
+    );
+    expect(drawn.filter((c) => !c.clear)).toEqual([]);
+  });
+
+  it("every monster skill keeps its own row: none shares an id with a skill of the windows", () => {
+    const rows = tables.config_skill as Record<number, { name?: string; type?: number }>;
+    expect(MONSTER_SKILLS.map((s) => [rows[s.id]?.name, rows[s.id]?.type])).toEqual(
+      MONSTER_SKILLS.map((s) => [s.name, 1]),
+    );
+    const movies = Object.keys(tables.ConfigMonsterSkillMovie as object).map(Number);
+    expect(movies.map((id) => rows[id]?.type)).toEqual(movies.map(() => 1));
   });
 });
 

@@ -17,6 +17,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { labelRightOfIcon } from "./cellLabel";
 import {
   arcanaCell,
   arcanaLvTable,
@@ -43,6 +44,11 @@ const CELL_W = 200;
 const CELL_H = 64;
 const CELL_ICON = 40;
 const CARD_ICON = 64;
+/** Where a cell's texts start, right of its icon, px; their size and the height of one line. */
+const CELL_TEXT_X = 4 + CELL_ICON + 8;
+const CELL_TEXT_SIZE = 16;
+const CELL_LINE = 22;
+const LEVEL_COLOUR = 0xffe27a;
 
 /** Puts a skill icon on a button, replacing the one it had. */
 function setIcon(b: Button, id: number, size: number, x: number, y: number): void {
@@ -68,7 +74,25 @@ function cellButton(group: Group | null, k: number, onTap: () => void, w = CELL_
   return b;
 }
 
-/** A plain skill cell: icon, name, level text, a "!" for its red dot; greyed while not learnt. */
+/**
+ * A cell's texts beside its icon: the name, and under it the level box while the skill is learnt. A name
+ * too long for the room left of the icon is drawn smaller, never over the icon.
+ */
+function layCellTexts(b: Button, name: string, level: string | null): void {
+  b.label = name;
+  labelRightOfIcon(b, CELL_TEXT_X, CELL_TEXT_SIZE, level === null ? 0 : -CELL_LINE / 2);
+  const held = b as Button & { arcana_level?: Label };
+  if (!held.arcana_level) {
+    held.arcana_level = new Label();
+    Object.assign(held.arcana_level, { x: CELL_TEXT_X, y: CELL_H / 2 + 2, size: CELL_TEXT_SIZE, touchEnabled: false });
+    held.arcana_level.textColor = LEVEL_COLOUR;
+    b.addChild(held.arcana_level);
+  }
+  held.arcana_level.text = level ?? "";
+  held.arcana_level.visible = level !== null;
+}
+
+/** A plain skill cell: icon, name with a "!" for its red dot, the level box while learnt; greyed while not learnt. */
 function drawCell(
   group: Group | null,
   cells: Button[],
@@ -80,7 +104,7 @@ function drawCell(
   if (!c || !group) return;
   const b = (cells[k] ??= cellButton(group, k, () => openPopup("ForbiddenSkillTip", ...(tips.get(b) ?? []))));
   tips.set(b, c.tip);
-  b.label = `${c.name} ${c.level_text}${c.red ? " !" : ""}`;
+  layCellTexts(b, `${c.name}${c.red ? " !" : ""}`, c.level_box ? c.level_text : null);
   b.alpha = c.grey ? 0.5 : 1;
   b.visible = true;
   setIcon(b, c.icon, CELL_ICON, 4, (CELL_H - CELL_ICON) / 2);

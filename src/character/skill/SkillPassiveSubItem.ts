@@ -2,6 +2,7 @@ import { SkillModel } from "../../combat/skill/SkillModel";
 import { SkillVo } from "../../combat/skill/SkillVo";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { TouchEvent } from "../../engine/input/TouchEvent";
+import { registerTestReset } from "../../engine/testing/resets";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -20,6 +21,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { labelRightOfIcon } from "./cellLabel";
 import { formatExpBonus, nextLevelCost, SkillUIModel } from "./SkillUIModel";
 import { skillIcon } from "./skillIcon";
 
@@ -29,6 +31,9 @@ const CONTRACT_FIRST = 300201;
 const CONTRACT_LAST = 300205;
 const ROW_H = 70;
 const CELL_ICON = 36;
+/** Where a cell's label starts, right of its icon, px, and its font size. */
+const CELL_TEXT_X = 4 + CELL_ICON + 8;
+const CELL_TEXT_SIZE = 20;
 const LEVEL_UP_GLOW = "ui_jineng_glow";
 /** The guide finger's text on the newly unlocked passive skill. */
 const GUIDE_TEXT = {
@@ -149,10 +154,12 @@ export class SkillPassiveSubItem extends SubPanel {
     this.skin_name = "SkillPassiveSubItemExml";
   }
 
-  /** The tab parameter is the skill the guide points at. */
+  /** The tab parameter is the skill the guide points at; a page already built points at it at once. */
   public CustomMehod(_index: number, parameters?: unknown[]): void {
     const id = num(parameters?.[0]);
-    if (id) SkillPassiveSubItem.guide_skill_id = id;
+    if (!id) return;
+    SkillPassiveSubItem.guide_skill_id = id;
+    if (this.is_loaded) this.ShowGuideFinger();
   }
 
   protected override OnLoaded(): void {
@@ -193,11 +200,6 @@ export class SkillPassiveSubItem extends SubPanel {
       b.width = 220;
       b.height = ROW_H - 8;
       b.y = i * ROW_H;
-      // A smaller label, centred right of the icon, leaves the icon its room at the left.
-      if (b.labelDisplay) {
-        b.labelDisplay.size = 20;
-        b.labelDisplay.horizontalCenter = (CELL_ICON + 4) / 2;
-      }
       // Only skills with a table row have an icon to fetch.
       const icon = SkillModel.GetInstance().getSkillFromConfig(vo.id) ? vo.id : 0;
       b.addChild(skillIcon(icon, CELL_ICON, 4, (ROW_H - 8 - CELL_ICON) / 2));
@@ -274,6 +276,7 @@ export class SkillPassiveSubItem extends SubPanel {
       if (!b) return;
       const name = vo.id === MAIN_LINE_ADD_EXP_RADIO_SKILL_ID ? "EXP Bonus" : String(vo.getBasic("name") ?? "");
       b.label = `${name} ${vo.level > 0 ? vo.level : ""}${ui.CanRaisePassive(vo) ? " !" : ""}`.trim();
+      labelRightOfIcon(b, CELL_TEXT_X, CELL_TEXT_SIZE);
       b.currentState = i === this.selected ? "down" : "up";
     });
     const vo = this.list[this.selected];
@@ -310,3 +313,7 @@ export class SkillPassiveSubItem extends SubPanel {
     SkillModel.GetInstance().Fire(SkillModel.SEND_REQUEST, 21001, vo.id);
   }
 }
+
+registerTestReset(() => {
+  SkillPassiveSubItem.guide_skill_id = 0;
+});

@@ -169,6 +169,7 @@ function state(): SkillState {
     arcane: arcane
       ? {
           cells: arcane.normal_cells.map((c) => ({ label: c.label, box: shown(c) })),
+          overIcon: arcane.normal_cells.filter((c) => labelOverIcon(c)).map((c) => c.label),
           choice: !!arcane._gp_choice?.visible,
           cardButtons: [arcane._btn_card1, arcane._btn_card2].map((b) => ({
             label: b?.label ?? "",
@@ -228,4 +229,16 @@ function guideTo(skillId: number): void {
   GlobalEvents.Fire(GameEvent.SWITCH_ROLE_SECOND_BUTTON, SECOND_MENU_SKILL, 1, skillId);
 }
 
-(window as unknown as SkillGlobals).__skillProbe = { state, guideTo, showPassiveCell };
+/**
+ * The player leaves the skill window by its return button and the guide comes before the closed window is
+ * destroyed; says whether the window was still kept when the guide came.
+ */
+function closeThenGuide(skillId: number): boolean {
+  const win = RoleViewController.GetInstance().skill_view;
+  win?.CloseFunc();
+  const kept = !!win?.is_loaded && !win.HasOpen();
+  guideTo(skillId);
+  return kept;
+}
+
+(window as unknown as SkillGlobals).__skillProbe = { state, guideTo, closeThenGuide, showPassiveCell };

@@ -28,6 +28,8 @@ export interface SkillState {
   finger: { bubble: Box; visible: Box | null } | null;
   arcane: {
     cells: Array<{ label: string; box: Box | null }>;
+    /** Labels of the common cells whose text starts over their icon. */
+    overIcon: string[];
     choice: boolean;
     /** The two core cards' top buttons: label and the picture drawn on them. */
     cardButtons: Array<{ label: string; pictures: string[]; box: Box | null }>;
@@ -61,5 +63,10 @@ export interface SkillState {
 }
 
 export interface SkillGlobals {
-  __skillProbe: { state(): SkillState; guideTo(skillId: number): void; showPassiveCell(i: number): void };
+  __skillProbe: {
+    state(): SkillState;
+    guideTo(skillId: number): void;
+    closeThenGuide(skillId: number): boolean;
+    showPassiveCell(i: number): void;
+  };
 }
