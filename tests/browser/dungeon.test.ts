@@ -106,9 +106,18 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     timeout: FIGHT_CASE_MS,
   }, async () => {
     const from = peers.received().length;
-    await until("the victory screen", (s) => s.victory !== null, 120000).catch((e: Error) => {
+    // A page that stopped answering hangs the wait's own report too: then the server's side is told alone.
+    let silent: ReturnType<typeof setTimeout> | undefined;
+    const hung = new Promise<never>((_, reject) => {
+      silent = setTimeout(
+        () => reject(new Error(`the victory wait and its report did not end in 150 s\n${serverSaw(from)}`)),
+        150000,
+      );
+    });
+    const victory = until("the victory screen", (s) => s.victory !== null, 120000).catch((e: Error) => {
       throw new Error(`${e.message}\n${serverSaw(from)}`);
     });
+    await Promise.race([victory, hung]).finally(() => clearTimeout(silent));
     await shot("3-victory");
     await until("the field with the HUD back", (s) => s.scene === 1002 && !s.fightView && s.hudGroup, 30000);
     await shot("4-field");
