@@ -4,13 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runMonsters } from "../../devserver/game/handlers/dungeon";
 import { STAGE_KILLS, stageOf } from "../../devserver/game/handlers/mainLine";
 import { placeOf } from "../../devserver/game/sceneWorld";
-import { ClientMessage } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
-import { commandOf } from "./roadPlay";
+import { castText, commandOf } from "./roadPlay";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700654";
@@ -86,15 +85,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     if (!session) return "the server holds no session of the role";
     const sent = peers.received().slice(from);
     const casts = sent.filter((f) => commandOf(f) === 20001);
-    const last = casts.slice(-5).map((f) => {
-      const msg = new ClientMessage(f);
-      const [n] = msg.read("h") as number[];
-      const ids = n ? msg.read("i".repeat(n)) : [];
-      const [roles] = msg.read("h") as number[];
-      if (roles) msg.read("l".repeat(roles));
-      const [skill] = msg.read("i");
-      return `${skill} at [${ids.join(" ")}]`;
-    });
+    const last = casts.slice(-5).map(castText);
     const monsters = runMonsters(session).map((m) => `${m.id} hp ${m.hp} at (${m.x}, ${m.y})`);
     return (
       `server: role at ${JSON.stringify(placeOf(session))}, run monsters standing [${monsters.join("; ")}], ` +
