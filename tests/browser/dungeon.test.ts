@@ -1,17 +1,22 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { runMonsters } from "../../devserver/game/handlers/dungeon";
 import { STAGE_KILLS, stageOf } from "../../devserver/game/handlers/mainLine";
+import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
+import { castText, commandOf } from "./roadPlay";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700654";
 const PASSWORD = "5566778899";
 const FIRST_FLOOR = 12001;
+/** Room for a case's own waits (120 s for the fight, 30 s back to the field), so a failure is the wait's. */
+const FIGHT_CASE_MS = 200000;
 // The waits' tests run in the page, so they name the floor (12001), the tower's scene (2001) and the
 // field (1002) as numbers.
 
@@ -73,8 +78,37 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     await shot("2-floor");
   });
 
-  it("auto fight kills the floor's monsters, the victory screen shows, and the role is back in the field", async () => {
-    await until("the victory screen", (s) => s.victory !== null, 120000);
+  /** What the server saw of the fight since frame `from`: the role's place, the run's monsters, the casts. */
+  const serverSaw = (from: number): string => {
+    const roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId);
+    if (!session) return "the server holds no session of the role";
+    const sent = peers.received().slice(from);
+    const casts = sent.filter((f) => commandOf(f) === 20001);
+    const last = casts.slice(-5).map(castText);
+    const monsters = runMonsters(session).map((m) => `${m.id} hp ${m.hp} at (${m.x}, ${m.y})`);
+    return (
+      `server: role at ${JSON.stringify(placeOf(session))}, run monsters standing [${monsters.join("; ")}], ` +
+      `${casts.length} casts (the last: ${last.join(", ")}), ${sent.filter((f) => commandOf(f) === 12001).length} moves`
+    );
+  };
+
+  it("auto fight kills the floor's monsters, the victory screen shows, and the role is back in the field", {
+    timeout: FIGHT_CASE_MS,
+  }, async () => {
+    const from = peers.received().length;
+    // A page that stopped answering hangs the wait's own report too: then the server's side is told alone.
+    let silent: ReturnType<typeof setTimeout> | undefined;
+    const hung = new Promise<never>((_, reject) => {
+      silent = setTimeout(
+        () => reject(new Error(`the victory wait and its report did not end in 150 s\n${serverSaw(from)}`)),
+        150000,
+      );
+    });
+    const victory = until("the victory screen", (s) => s.victory !== null, 120000).catch((e: Error) => {
+      throw new Error(`${e.message}\n${serverSaw(from)}`);
+    });
+    await Promise.race([victory, hung]).finally(() => clearTimeout(silent));
     await shot("3-victory");
     await until("the field with the HUD back", (s) => s.scene === 1002 && !s.fightView && s.hudGroup, 30000);
     await shot("4-field");

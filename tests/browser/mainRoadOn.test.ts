@@ -5,12 +5,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { experienceOf } from "../../devserver/game/experience";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { devScene, LAIR_SIGHT } from "../../devserver/game/sceneWorld";
-import { ClientMessage } from "../../devserver/game/Wire";
 import { createPageRole } from "./clientPage";
 import { findChromiumPath } from "./harness";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { dragUntil, FIELD, isColour, untilServer } from "./playScreens";
-import { CAPITAL, commandOf, FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, TALK_TASK, YELLOW } from "./roadPlay";
+import {
+  CAPITAL,
+  castText,
+  commandOf,
+  FIRST_TASK,
+  MEADOW,
+  ORANGE,
+  openRoad,
+  type Road,
+  TALK_TASK,
+  YELLOW,
+} from "./roadPlay";
 import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
@@ -291,15 +301,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
           .slice(sentFrom)
           .filter((f) => commandOf(f) === 20001)
           .slice(-5)
-          .map((f) => {
-            const msg = new ClientMessage(f);
-            const [n] = msg.read("h") as number[];
-            const ids = n ? msg.read("i".repeat(n)) : [];
-            const [roles] = msg.read("h") as number[];
-            if (roles) msg.read("l".repeat(roles));
-            const [skill] = msg.read("i");
-            return `${skill} at [${ids.join(" ")}]`;
-          });
+          .map(castText);
         throw new Error(
           `${e.message}: role at ${JSON.stringify(road.place())}, king at (${k.x}, ${k.y}) hp ${k.hp} ` +
             `chasing the role ${k.target === road.player()}; the client sent ${count(20001)} casts ` +

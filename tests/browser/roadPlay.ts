@@ -10,6 +10,7 @@ import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
 import { placeOf } from "../../devserver/game/sceneWorld";
+import { ClientMessage } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
 import { launchChromium, nextFrame, testOutputDir } from "./harness";
 import { colourAt, partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
@@ -83,6 +84,17 @@ export interface Road {
 }
 
 export const commandOf = (f: Uint8Array) => (f[0]! << 8) | f[1]!;
+
+/** A cast the client sent (20001) for a failure note: its skill and the monsters it named. */
+export function castText(frame: Uint8Array): string {
+  const msg = new ClientMessage(frame);
+  const [n] = msg.read("h") as number[];
+  const ids = n ? msg.read("i".repeat(n)) : [];
+  const [roles] = msg.read("h") as number[];
+  if (roles) msg.read("l".repeat(roles));
+  const [skill] = msg.read("i");
+  return `${skill} at [${ids.join(" ")}]`;
+}
 
 /**
  * Starts a world (`prepare` sets its accounts up), opens the client page on it (the production client,

@@ -1,5 +1,7 @@
 import type { Group } from "@engine/ui/components/Group";
 import "@src/app/main";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
@@ -20,12 +22,15 @@ import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { ArrowComponent } from "@src/quest/guide/ArrowComponent";
+import type { SceneObj } from "@src/scene/objects/SceneObj";
+import { OperateManager } from "@src/scene/operate/OperateManager";
+import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { gameStarted, hastenLoadingBar, isShown, stageRect, tappable, walkStage } from "../stagePage";
-import type { Box, DungeonGlobals, DungeonState } from "./dungeonReport";
+import type { Box, DungeonGlobals, DungeonState, FightSeen } from "./dungeonReport";
 
 hastenLoadingBar();
 
@@ -45,6 +50,37 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 function leaveButton(): unknown {
   const v = ViewManager.GetInstance().GetView("DungeonFightSceneView") as DungeonFightSceneView | null;
   return v?._btn_leave ?? null;
+}
+
+function fightSeen(): FightSeen {
+  const scene = Scene.GetInstance();
+  const model = SceneModel.GetInstance();
+  const main = scene.GetMainRole();
+  const seen = (o: SceneObj | null | undefined) =>
+    o ? { id: o.id, dead: o.IsDead(), listed: scene.monster_list.get(o.id) === o } : null;
+  const skills = SkillModel.GetInstance();
+  return {
+    role: main
+      ? {
+          state: main._state_machine_manager.GetCurrState(),
+          at: [Math.round(main.real_pos.x), Math.round(main.real_pos.y)],
+          hp: Number((main.vo as { hp?: number } | null)?.hp ?? 0),
+        }
+      : null,
+    autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+    code: model.auto_fight_state_code,
+    click: seen(scene.input.GetClickTarget()),
+    attack: seen(model.curr_attack_target as SceneObj | null),
+    walkGoal: !!scene.input.goToPos,
+    operating: !!OperateManager.GetInstance().GetNowSrcOper(),
+    skill: { id: skills.getCurrentSkillId(), rigid: skills.isInRigidity() },
+    monsters: [...scene.monster_list.values()].map((m) => ({
+      id: m.id,
+      hp: Number((m.vo as { hp?: number } | null)?.hp ?? 0),
+      at: [Math.round(m.real_pos.x), Math.round(m.real_pos.y)],
+      dead: m.IsDead(),
+    })),
+  };
 }
 
 function state(): DungeonState {
@@ -161,6 +197,7 @@ function state(): DungeonState {
     stageKill,
     heartPopup,
     leaveFinger,
+    fight: fightSeen(),
     hub: (() => {
       const v = ViewManager.GetInstance().GetView("DungeonEnterView");
       return v ? { loading: v.is_loading, loaded: v.is_loaded, open: v.HasOpen() } : null;

@@ -51,6 +51,26 @@ export interface DungeonState {
   heartPopup: { tips: string; closeTip: string; bg: Box | null } | null;
   /** The text of the guide finger shown on the stage's Leave button, empty without one. */
   leaveFinger: string;
+  /** What auto fight sees, for failure notes. */
+  fight: FightSeen;
+}
+
+/** The main role, auto fight's step and the scene's monsters as auto fight meets them. */
+export interface FightSeen {
+  /** The main role's pose state and pixel position, or null without one. */
+  role: { state: number; at: [number, number]; hp: number } | null;
+  autoFight: boolean;
+  /** Why the last auto-fight step stopped (1: it ran). */
+  code: number;
+  /** The click target and the current attack target: id, dead, still in the scene's monster list. */
+  click: { id: number; dead: boolean; listed: boolean } | null;
+  attack: { id: number; dead: boolean; listed: boolean } | null;
+  walkGoal: boolean;
+  /** The operation runner holds a walk or target action. */
+  operating: boolean;
+  skill: { id: number; rigid: boolean };
+  /** The scene's monster objects: id, hp, pixel position, dead. */
+  monsters: Array<{ id: number; hp: number; at: [number, number]; dead: boolean }>;
 }
 
 export interface DungeonGlobals {
