@@ -378,7 +378,7 @@ describe("the awakening window", () => {
     },
   );
 
-  it("a bag change glows on each material cell whose rune was used up, at three quarters, and the emptied cells show no rune", async () => {
+  it("a bag change glows on each material cell whose rune was used up, at three quarters, and the emptied cells show the empty icon", async () => {
     const glows: Array<[unknown, unknown, unknown]> = [];
     vi.spyOn(RuneAwakeBagItem.prototype, "PlayEffectClip").mockImplementation(function (
       this: RuneAwakeBagItem,
@@ -398,12 +398,23 @@ describe("the awakening window", () => {
     ]);
     await settled(2);
     expect(w.materials.map((g) => g.goods_id)).toEqual([78]);
-    // The cells left empty show no rune.
+    // The cells left empty show the empty icon: its plate, no rune's picture, no mark.
     const cells = rows<RuneAwakeBagItem>(w._list_mat);
-    expect(cells.slice(0, 3).map((c) => [c.rune?.goods_id ?? null, c.item?.visible])).toEqual([
-      [78, true],
-      [null, false],
-      [null, false],
+    expect(
+      cells
+        .slice(0, 4)
+        .map((c) => [
+          c.rune?.goods_id ?? null,
+          c.item?.visible,
+          c.item?.item_bg?.visible,
+          c.item?.icon?.visible,
+          c._img_select?.visible,
+        ]),
+    ).toEqual([
+      [78, true, true, true, false],
+      [null, true, true, false, false],
+      [null, true, true, false, false],
+      [null, true, true, false, false],
     ]);
     w.Close();
   });
