@@ -322,23 +322,23 @@ describe("the rune skill window", () => {
 });
 
 describe("the awakening window", () => {
-  /** A worn orange DEF rune (attribute 3, fed by DEF runes) at awake level 0 with 4 EXP. */
-  const wornDef = (): RuneSlot =>
+  /** A worn orange DEF rune (attribute 3, fed by DEF runes) at awake level 0 with 4 EXP (or the EXP given). */
+  const wornDef = (exp = 4): RuneSlot =>
     slot(1, {
       goods_type_id: DEF_ORANGE,
       goods_id: 9,
       lv: 1,
       color: 4,
-      attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: 0, awake_exp: 4 }],
+      attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: 0, awake_exp: exp }],
     });
   const bagRune = (goods_id: number) =>
     ({ goods_id, type_id: DEF_ORANGE, goods_num: 1, subtype: 3, color: 4, awake_list: [] }) as never;
 
-  async function openAwaken(bag: number[]): Promise<RuneAwakenView> {
+  async function openAwaken(bag: number[], exp = 4): Promise<RuneAwakenView> {
     const runes = GoodsModel.GetInstance().runebag_goods_list as unknown[];
     runes.length = 0;
     runes.push(...bag.map(bagRune));
-    model().SetRuneInfo({ rune_list: [wornDef(), slot(2)], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    model().SetRuneInfo({ rune_list: [wornDef(exp), slot(2)], rune_point: 0, rune_chip: 0, skill_lv: 0 });
     for (const name of TABLES) f.res.tables.set(name, table(name));
     const w = new RuneAwakenView();
     w.Open();
@@ -416,6 +416,14 @@ describe("the awakening window", () => {
       [null, true, true, false, false],
       [null, true, true, false, false],
     ]);
+    w.Close();
+  });
+
+  it.each([0, 4])("the EXP bar (awake EXP %i) draws no number of its own beside the EXP text", async (exp) => {
+    const w = await openAwaken([77], exp);
+    const attr = rows<RuneAwakenAttrItem>(w._list_attr)[0]!;
+    f.run(50);
+    expect([attr._lb_exp?.text, attr._bar_exp?.labelDisplay?.text]).toEqual([`${exp}/10`, ""]);
     w.Close();
   });
 
