@@ -73,10 +73,48 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     await client?.close();
   });
 
-  it("the sell dialog's count bubble stands over the thumb with its count centred; one less sells one less", async () => {
+  it("Use on a potion opens the batch-use dialog at the whole stack, its count bubble over the thumb; Cancel uses none", async () => {
     await enterOnce(page, ACCOUNT, PASSWORD, async () => (await bag()).gameStarted);
     await untilBag("the game start", (s) => s.gameStarted && s.button !== null && !s.loading, 90000);
     if (!(await bag()).bagOpen) await tap((await bag()).button!);
+    await untilBag("the bag with the potions", (s) => s.bagOpen && s.bagCells.some((c) => c.type_id === 10001));
+    await stageSettled(page);
+    await shot("0-bag");
+    const held = bagGoods(HP_POTION);
+    await tapStateUntil(
+      bag,
+      tap,
+      untilBag,
+      (x) => (x.tips ? null : x.bagCells.find((c) => c.type_id === 10001)?.rect),
+      "the potion's use button",
+      (x) => x.tips !== null && "useBtn" in x.tips.buttons,
+    );
+    await tapStateUntil(
+      bag,
+      tap,
+      untilBag,
+      (x) => (x.dialog ? null : x.tips?.buttons.useBtn),
+      "the batch-use dialog",
+      (x) => x.dialog?.kind === "batch",
+    );
+    await stageSettled(page);
+    const d = (await dialogs()).sell!;
+    await shot("0b-batch-use");
+    expect([d.kind, d.text, d.bubble - d.thumb, d.count - d.thumb]).toEqual(["batch", String(held), 0, 0]);
+    // Cancelled: the stack is sold next; the bag's own browser check uses potions.
+    await tapStateUntil(
+      dialogs,
+      tap,
+      untilDialogs,
+      (x) => x.sell?.cancel,
+      "the batch-use dialog cancelled",
+      (x) => x.sell === null,
+    );
+    expect(bagGoods(HP_POTION)).toBe(held);
+    await stageSettled(page);
+  });
+
+  it("the sell dialog's count bubble stands over the thumb with its count centred; one less sells one less", async () => {
     await untilBag("the bag with the potions", (s) => s.bagOpen && s.bagCells.some((c) => c.type_id === 10001));
     const held = bagGoods(HP_POTION);
     await tapStateUntil(
@@ -152,12 +190,16 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
       () => true,
       (s) => !!s.window?.open && s.window.tab === 0 && s.panel?.part === "embed" && s.slots.length === 10,
     );
+    await stageSettled(page);
+    await shot("3a-rune-tab");
     await runeTapUntil(
       "the rune bag",
       async () => (await rune()).panel?.slots[0] ?? null,
       () => true,
       (s) => !!s.bag?.open && s.bag.rows.length > 0 && s.bag.rows[0]!.use !== null,
     );
+    await stageSettled(page);
+    await shot("3b-rune-bag");
     await runeTapUntil(
       "the orange DEF rune embedded",
       async () => (await rune()).bag?.rows[0]?.use ?? null,
@@ -175,7 +217,7 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
       (x) => x.awakenCells.length === 18 && x.awakenCells.every((c) => c[1]) && x.awakenCells[0]![3],
     );
     await stageSettled(page);
-    await shot("3-awaken");
+    await shot("3c-awaken");
     const cells = (await dialogs()).awakenCells;
     expect(cells[0]!.slice(1)).toEqual([true, true, true]);
     expect(cells.slice(1)).toEqual(Array.from({ length: 17 }, () => [0, true, true, false]));

@@ -1,10 +1,11 @@
 // The bag's and the rune window's probe pages in one client; window.__goodsDialogsProbe adds where the
-// sell dialog draws its count bubble and what the awakening window's material cells draw.
+// quantity dialogs (sell, batch use) draw their count bubble and what the awakening window's material cells draw.
 import "../bagpage/bag";
 import "../runepage/rune";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { RuneAwakeBagItem, RuneAwakenView } from "@src/divine/rune/RuneAwakenView";
 import { BagView } from "@src/goods/bag/views/BagView";
+import { GoodsFuncWindow } from "@src/goods/bag/views/GoodsFuncWindow";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { findOnStage, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { GoodsDialogsGlobals, GoodsDialogsState } from "./goodsDialogsReport";
@@ -19,17 +20,19 @@ function state(): GoodsDialogsState {
   const bag = findOnStage(BagView, { where: (v) => v.HasOpen() });
   const back = bag?._img_return;
   const s: GoodsDialogsState = { bagBack: back && isShown(back) ? tappable(back) : null, sell: null, awakenCells: [] };
-  const sell = findOnStage(SellView, { where: (v) => v.HasOpen() && v.is_loaded });
+  const sell = findOnStage(GoodsFuncWindow, { where: (v) => v.HasOpen() && v.is_loaded });
   const sl = sell?.slider?.slider;
   if (sell && sl?.thumb?.stage) {
     const count = sl.getChildAt(4) as (DisplayObject & { text: string }) | null;
     s.sell = {
+      kind: sell instanceof SellView ? "sell" : "batch",
       thumb: middle(sl.thumb),
       bubble: middle(sl.getChildAt(3)),
       count: middle(count),
       text: count?.text ?? "",
       price: sell.price_lb?.text ?? "",
       reduce: isShown(sell.slider?.reduce_btn) ? tappable(sell.slider!.reduce_btn!) : null,
+      cancel: isShown(sell.cancel_btn) ? tappable(sell.cancel_btn!) : null,
     };
   }
   if (findOnStage(RuneAwakenView, { where: (v) => v.HasOpen() }))

@@ -5,14 +5,16 @@ export type Box = [number, number, number, number];
 export interface GoodsDialogsState {
   /** The open bag window's return button. */
   bagBack: Box | null;
-  /** The open sell dialog's slider: the middles (stage x) of its thumb, count bubble and count, and the count. */
+  /** The open quantity dialog's slider: the middles (stage x) of its thumb, count bubble and count, and the count. */
   sell: {
+    kind: "sell" | "batch";
     thumb: number;
     bubble: number;
     count: number;
     text: string;
     price: string;
     reduce: Box | null;
+    cancel: Box | null;
   } | null;
   /** The awakening window's material cells, in grid order: rune goods id (0 for none), icon loaded and shown, plate drawn, picture drawn. */
   awakenCells: Array<[number, boolean, boolean, boolean]>;
