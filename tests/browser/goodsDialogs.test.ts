@@ -222,5 +222,61 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     expect(cells[0]!.slice(1)).toEqual([true, true, true]);
     expect(cells.slice(1)).toEqual(Array.from({ length: 17 }, () => [0, true, true, false]));
     expect((await rune()).reports).toEqual([]);
+    await runeTapUntil(
+      "the awakening window closed",
+      async () => (await rune()).awaken?.close ?? null,
+      () => true,
+      (s) => s.awaken === null,
+    );
+  });
+
+  it("the rune window's stats, dismantle, exchange and skill windows open from its buttons and close", async () => {
+    const open = async (
+      what: string,
+      button: () => Promise<Box | null>,
+      shown: () => Promise<boolean>,
+      close: () => Promise<Box | null>,
+    ) => {
+      for (let i = 0; i < 5 && !(await shown()); i++) {
+        const b = await button();
+        if (b) await tap(b);
+        for (let t = 0; t < 50 && !(await shown()); t++) await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      expect(await shown(), what).toBe(true);
+      await stageSettled(page);
+      await shot(`4-${what}`);
+      for (let i = 0; i < 5 && (await shown()); i++) {
+        const c = await close();
+        if (c) await tap(c);
+        for (let t = 0; t < 50 && (await shown()); t++) await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      expect(await shown(), `${what} closed`).toBe(false);
+      await stageSettled(page);
+    };
+    await open(
+      "stats",
+      async () => (await dialogs()).propertyButton,
+      async () => (await dialogs()).property !== null,
+      async () => (await dialogs()).property?.close ?? null,
+    );
+    await open(
+      "dismantle",
+      async () => (await rune()).decomposeButton,
+      async () => !!(await rune()).dec?.open,
+      async () => (await rune()).dec?.close ?? null,
+    );
+    await open(
+      "exchange",
+      async () => (await rune()).exchangeButton,
+      async () => !!(await rune()).convert?.open,
+      async () => (await rune()).convert?.close ?? null,
+    );
+    await open(
+      "skill",
+      async () => (await rune()).skillButton,
+      async () => !!(await rune()).skill?.open,
+      async () => (await rune()).skill?.close ?? null,
+    );
+    expect((await rune()).reports).toEqual([]);
   });
 });

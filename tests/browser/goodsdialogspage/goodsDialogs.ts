@@ -4,6 +4,8 @@ import "../bagpage/bag";
 import "../runepage/rune";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { RuneAwakeBagItem, RuneAwakenView } from "@src/divine/rune/RuneAwakenView";
+import { RuneMainUIView } from "@src/divine/rune/RuneMainUIView";
+import { RunePropertyView } from "@src/divine/rune/RunePropertyView";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { GoodsFuncWindow } from "@src/goods/bag/views/GoodsFuncWindow";
 import { SellView } from "@src/goods/bag/views/SellView";
@@ -19,7 +21,15 @@ const middle = (o: DisplayObject | null | undefined): number => {
 function state(): GoodsDialogsState {
   const bag = findOnStage(BagView, { where: (v) => v.HasOpen() });
   const back = bag?._img_return;
-  const s: GoodsDialogsState = { bagBack: back && isShown(back) ? tappable(back) : null, sell: null, awakenCells: [] };
+  const panel = findOnStage(RuneMainUIView, { where: (v) => isShown(v) });
+  const property = findOnStage(RunePropertyView, { where: (v) => v.HasOpen() });
+  const s: GoodsDialogsState = {
+    bagBack: back && isShown(back) ? tappable(back) : null,
+    sell: null,
+    awakenCells: [],
+    propertyButton: isShown(panel?._btn_property) ? tappable(panel!._btn_property!) : null,
+    property: property ? { close: isShown(property._btn_close) ? tappable(property._btn_close!) : null } : null,
+  };
   const sell = findOnStage(GoodsFuncWindow, { where: (v) => v.HasOpen() && v.is_loaded });
   const sl = sell?.slider?.slider;
   if (sell && sl?.thumb?.stage) {

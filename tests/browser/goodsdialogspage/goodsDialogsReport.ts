@@ -18,6 +18,9 @@ export interface GoodsDialogsState {
   } | null;
   /** The awakening window's material cells, in grid order: rune goods id (0 for none), icon loaded and shown, plate drawn, picture drawn. */
   awakenCells: Array<[number, boolean, boolean, boolean]>;
+  /** The rune panel's Stats button, and the open rune stats window's close button. */
+  propertyButton: Box | null;
+  property: { close: Box | null } | null;
 }
 
 export interface GoodsDialogsGlobals {
