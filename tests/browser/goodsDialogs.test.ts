@@ -57,6 +57,26 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     done: (s: RuneState) => boolean,
   ) => retapUntil(tap, untilRune, what, box, held, done);
 
+  /**
+   * Taps the potion until its tooltip shows the button, then the button until `done` (a wait run in the
+   * page, so it names what it waits for itself); the tooltip scales in, so a lost tap is tapped again.
+   */
+  async function fromPotionTips(
+    button: "useBtn" | "sellBtn",
+    what: string,
+    done: (s: BagState) => boolean,
+  ): Promise<void> {
+    await tapStateUntil(
+      bag,
+      tap,
+      untilBag,
+      (x) => (x.tips ? null : x.bagCells.find((c) => c.type_id === HP_POTION)?.rect),
+      "the potion's tooltip",
+      (x) => x.tips !== null && ("useBtn" in x.tips.buttons || "sellBtn" in x.tips.buttons),
+    );
+    await tapStateUntil(bag, tap, untilBag, (x) => (x.dialog || x.sell ? null : x.tips?.buttons[button]), what, done);
+  }
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/goodsdialogspage/",
@@ -81,22 +101,7 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     await stageSettled(page);
     await shot("0-bag");
     const held = bagGoods(HP_POTION);
-    await tapStateUntil(
-      bag,
-      tap,
-      untilBag,
-      (x) => (x.tips ? null : x.bagCells.find((c) => c.type_id === 10001)?.rect),
-      "the potion's use button",
-      (x) => x.tips !== null && "useBtn" in x.tips.buttons,
-    );
-    await tapStateUntil(
-      bag,
-      tap,
-      untilBag,
-      (x) => (x.dialog ? null : x.tips?.buttons.useBtn),
-      "the batch-use dialog",
-      (x) => x.dialog?.kind === "batch",
-    );
+    await fromPotionTips("useBtn", "the batch-use dialog", (x) => x.dialog?.kind === "batch");
     await stageSettled(page);
     const d = (await dialogs()).sell!;
     await shot("0b-batch-use");
@@ -117,22 +122,7 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
   it("the sell dialog's count bubble stands over the thumb with its count centred; one less sells one less", async () => {
     await untilBag("the bag with the potions", (s) => s.bagOpen && s.bagCells.some((c) => c.type_id === 10001));
     const held = bagGoods(HP_POTION);
-    await tapStateUntil(
-      bag,
-      tap,
-      untilBag,
-      (x) => (x.tips ? null : x.bagCells.find((c) => c.type_id === 10001)?.rect),
-      "the potion's sell button",
-      (x) => x.tips !== null && "sellBtn" in x.tips.buttons,
-    );
-    await tapStateUntil(
-      bag,
-      tap,
-      untilBag,
-      (x) => (x.sell ? null : x.tips?.buttons.sellBtn),
-      "the sell dialog",
-      (x) => x.sell !== null && x.sell.value > 0,
-    );
+    await fromPotionTips("sellBtn", "the sell dialog", (x) => x.sell !== null && x.sell.value > 0);
     await stageSettled(page);
     const whole = (await dialogs()).sell!;
     await shot("1-sell");
