@@ -74,6 +74,8 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
       "the potion's tooltip",
       (x) => x.tips !== null && ("useBtn" in x.tips.buttons || "sellBtn" in x.tips.buttons),
     );
+    await stageSettled(page);
+    await shot(`0a-tips-${button}`);
     await tapStateUntil(bag, tap, untilBag, (x) => (x.dialog || x.sell ? null : x.tips?.buttons[button]), what, done);
   }
 
