@@ -322,23 +322,23 @@ describe("the rune skill window", () => {
 });
 
 describe("the awakening window", () => {
-  /** A worn orange DEF rune (attribute 3, fed by DEF runes) at awake level 0 with 4 EXP. */
-  const wornDef = (): RuneSlot =>
+  /** A worn orange DEF rune (attribute 3, fed by DEF runes) at awake level 0 with 4 EXP (or the EXP given). */
+  const wornDef = (exp = 4): RuneSlot =>
     slot(1, {
       goods_type_id: DEF_ORANGE,
       goods_id: 9,
       lv: 1,
       color: 4,
-      attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: 0, awake_exp: 4 }],
+      attr_list: [{ attr_id: 3, attr_num: 30, awake_lv: 0, awake_exp: exp }],
     });
   const bagRune = (goods_id: number) =>
     ({ goods_id, type_id: DEF_ORANGE, goods_num: 1, subtype: 3, color: 4, awake_list: [] }) as never;
 
-  async function openAwaken(bag: number[]): Promise<RuneAwakenView> {
+  async function openAwaken(bag: number[], exp = 4): Promise<RuneAwakenView> {
     const runes = GoodsModel.GetInstance().runebag_goods_list as unknown[];
     runes.length = 0;
     runes.push(...bag.map(bagRune));
-    model().SetRuneInfo({ rune_list: [wornDef(), slot(2)], rune_point: 0, rune_chip: 0, skill_lv: 0 });
+    model().SetRuneInfo({ rune_list: [wornDef(exp), slot(2)], rune_point: 0, rune_chip: 0, skill_lv: 0 });
     for (const name of TABLES) f.res.tables.set(name, table(name));
     const w = new RuneAwakenView();
     w.Open();
@@ -378,7 +378,7 @@ describe("the awakening window", () => {
     },
   );
 
-  it("a bag change glows on each material cell whose rune was used up, at three quarters, and the emptied cells show no rune", async () => {
+  it("a bag change glows on each material cell whose rune was used up, at three quarters, and the emptied cells show the empty icon", async () => {
     const glows: Array<[unknown, unknown, unknown]> = [];
     vi.spyOn(RuneAwakeBagItem.prototype, "PlayEffectClip").mockImplementation(function (
       this: RuneAwakeBagItem,
@@ -398,13 +398,32 @@ describe("the awakening window", () => {
     ]);
     await settled(2);
     expect(w.materials.map((g) => g.goods_id)).toEqual([78]);
-    // The cells left empty show no rune.
+    // The cells left empty show the empty icon: its plate, no rune's picture, no mark.
     const cells = rows<RuneAwakeBagItem>(w._list_mat);
-    expect(cells.slice(0, 3).map((c) => [c.rune?.goods_id ?? null, c.item?.visible])).toEqual([
-      [78, true],
-      [null, false],
-      [null, false],
+    expect(
+      cells
+        .slice(0, 4)
+        .map((c) => [
+          c.rune?.goods_id ?? null,
+          c.item?.visible,
+          c.item?.item_bg?.visible,
+          c.item?.icon?.visible,
+          c._img_select?.visible,
+        ]),
+    ).toEqual([
+      [78, true, true, true, false],
+      [null, true, true, false, false],
+      [null, true, true, false, false],
+      [null, true, true, false, false],
     ]);
+    w.Close();
+  });
+
+  it.each([0, 4])("the EXP bar (awake EXP %i) draws no number of its own beside the EXP text", async (exp) => {
+    const w = await openAwaken([77], exp);
+    const attr = rows<RuneAwakenAttrItem>(w._list_attr)[0]!;
+    f.run(50);
+    expect([attr._lb_exp?.text, attr._bar_exp?.labelDisplay?.text]).toEqual([`${exp}/10`, ""]);
     w.Close();
   });
 

@@ -235,6 +235,8 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
     bar.labelFunction = () => "";
     bar.maximum = 1;
     bar.value = need > 0 ? Math.min(1, exp / need) : 1;
+    // An unchanged value redraws nothing: the bar's own "0 / 1" would stay beside the EXP text.
+    bar.invalidateDisplayList();
   }
 }
 
@@ -279,10 +281,9 @@ export class RuneAwakeBagItem extends ListItemRenderer {
       item.scaleX = item.scaleY = 94 / 127;
       // The cell's own tap chooses the rune; a tooltip would cover the window.
       item.SetShowTips(false);
-      // A cell emptied by a bag change would keep its rune's picture: the icon draws nothing without goods.
-      item.visible = !!g;
+      // An empty cell shows the empty icon; Clear would keep a used-up rune's picture.
       if (g) item.SetData(num(g.type_id), 1, 0, false, false, true);
-      else item.Clear();
+      else item.SetData(0);
     });
     this.ShowMark();
     return true;

@@ -1,4 +1,6 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { Texture } from "@engine/texture/Texture";
+import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -70,6 +72,36 @@ describe("goods windows", () => {
     v.OnConfirm();
     expect(requests).toEqual([[GoodsModel.SELL_GOODS, [{ goods_id: 42, num: 5 }]]]);
     expect(v.isPop).toBe(false);
+  });
+
+  it.each([5, 3, 0])("the sell dialog's count bubble and its number stand centred over the thumb at %i", async (n) => {
+    const { f } = setup();
+    // The sizes of the content build's slider pictures.
+    const sizes: Record<string, [number, number]> = {
+      "common_json.slider_thumb_png": [30, 30],
+      "common_json.slider_track_png": [40, 14],
+      "common_json.slider_bar_png": [40, 10],
+      "common_json.num_bg_png": [48, 26],
+    };
+    setAssetAdapter({
+      getAsset: (source, cb) => {
+        const size = sizes[source];
+        cb(size ? Texture.fromSource({ width: size[0], height: size[1] }, source) : null, source);
+      },
+    });
+    const v = new SellView();
+    v.Open({ goods_id: 42, type_id: 10001, goods_num: 5 });
+    await settle(f);
+    v.slider!.SetValue(n);
+    f.frame();
+    const s = v.slider!.slider!;
+    const middle = (o: { getBounds(t: unknown): { x: number; width: number } } | null) => {
+      const b = o!.getBounds(f.stage);
+      return Math.round(b.x + b.width / 2);
+    };
+    const [thumb, bubble, count] = [s.thumb!, s.getChildAt(3), s.getChildAt(4)].map(middle);
+    expect([bubble! - thumb!, count! - thumb!]).toEqual([0, 0]);
+    v.Close();
   });
 
   it.each<[string, (v: OneKeyUseView, gone: () => void) => void, Array<[string, number]>, string[]]>([
