@@ -93,6 +93,11 @@ describe.skipIf(!chromiumPath)("the skill window of a level-300 role, as drawn",
   });
 
   it("a guide that comes while the closed window is kept shows its finger on the reopened window", async () => {
+    // A try before this one may have left the window gone: the case starts from it open.
+    if (!(await state()).skillView?.open) {
+      await page.evaluate((id) => (window as unknown as SkillGlobals).__skillProbe.guideTo(id), AWAKENED_FURY);
+      await until("the skill window open", (s) => !!s.skillView?.open && s.skillViewLoaded, 30000);
+    }
     const kept = await page.evaluate(
       (id) => (window as unknown as SkillGlobals).__skillProbe.closeThenGuide(id),
       AWAKENED_FURY,
