@@ -147,6 +147,14 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await until("the image at G1 and in use", (s) => s.images?.cells[0]?.state === "G1" && s.images.feed !== null);
     expect(images()?.["1"]).toEqual({ shown: 1, owned: { "1": { stage: 1, star: 0, blessing: 0 } } });
     await shot("1-activated");
+    // The activation's popup covers the window until tapped (its mask does not close it): closed as a player does.
+    await until("the activation popup", (s) => s.changed !== null, 5000).catch(() => undefined);
+    await until("the popup's clips played", (s) => s.changed === null || (s.changedDone && s.changedClips > 0));
+    for (let i = 0; i < 4 && (await state()).changed; i++) {
+      await tap((await state()).changed!);
+      await until("the popup closed", (s) => s.changed === null, 3000).catch(() => undefined);
+    }
+    expect((await state()).changed).toBeNull();
   });
 
   it("one tap on the feed button feeds every pill, reply after reply, and the store keeps the stage reached", async () => {
