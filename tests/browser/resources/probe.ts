@@ -89,13 +89,7 @@ const ids: number[] = [];
    */
   async suspendAudio(): Promise<void> {
     const ctx = (services.audio as unknown as { context: AudioContext | null } | null)?.context;
-    if (!ctx) return;
-    // A resume an earlier tap asked for may still end after the suspend: suspend again until it holds.
-    for (let i = 0; i < 20 && ctx.state !== "closed"; i++) {
-      await ctx.suspend();
-      await new Promise((settle) => setTimeout(settle, 50));
-      if (ctx.state === "suspended") return;
-    }
+    if (ctx && ctx.state !== "closed") await ctx.suspend();
   },
   isPackageLoaded(name: string): boolean {
     return SubPackageLoader.IsScriptLoaded(name);
