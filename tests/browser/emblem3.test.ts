@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { quitGuild } from "../../devserver/game/handlers/guild";
+import { defenceOpen } from "../../devserver/game/handlers/guildDefence";
 import { quitTeam } from "../../devserver/game/handlers/team";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import type { Box, Emblem3Globals, Emblem3State } from "./emblem3page/emblem3Report";
@@ -200,7 +201,9 @@ describe.skipIf(!chromiumPath)(
       );
       await until("the attack wave line", (s) => s.guard?.wave === "Current ATK: Wave 0");
       const g = (await state()).guard!;
-      expect([g.schedule, g.label]).toEqual(["Every WeekMonday, Wednesday, Friday 20:00 ~20:30", "I know"]);
+      // The world runs on the wall clock: within the defence's hours the button leads in.
+      const label = defenceOpen(session().world) ? "Go now" : "I know";
+      expect([g.schedule, g.label]).toEqual(["Every WeekMonday, Wednesday, Friday 20:00 ~20:30", label]);
       await shot("3-defence");
       await tapUntil(
         (s) => s.guard?.go ?? null,
