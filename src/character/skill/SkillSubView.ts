@@ -4,7 +4,7 @@ import { MainFunc } from "../../foundation/names/MainFunc";
 import { Message } from "../../ui/message/Message";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
-import { type TabEntry, type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
+import { type TabEntry, TabWindow } from "../../ui/tab/TabWindow";
 import { ForbiddenSkillView } from "./ForbiddenSkillViews";
 import { SkillInitiativeSubItem } from "./SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "./SkillPassiveSubItem";
@@ -58,8 +58,7 @@ export class SkillSubView extends TabWindow {
       if (parameter !== undefined) {
         this.SetIndexParameter(k, parameter);
         // A page is handed its parameters only when made: one kept from an earlier opening takes them now.
-        const made = this.viewList[this.index_to_real_index?.get(k) ?? -1];
-        (made as InstanceType<TabPageClass> | undefined)?.CustomMehod?.(k, [parameter]);
+        this.MadePage(k)?.CustomMehod?.(k, [parameter]);
       }
     } else this.SetDefaultIndex(undefined);
     if (this.HasOpen()) {

@@ -235,8 +235,6 @@ export class RuneAwakenAttrItem extends ListItemRenderer {
     bar.labelFunction = () => "";
     bar.maximum = 1;
     bar.value = need > 0 ? Math.min(1, exp / need) : 1;
-    // An unchanged value redraws nothing: the bar's own "0 / 1" would stay beside the EXP text.
-    bar.invalidateDisplayList();
   }
 }
 

@@ -180,6 +180,12 @@ export class TabWindow extends BaseWindow {
     if (args.length > 0) this.arg_list[index] = args;
   }
 
+  /** The page already made for a tab, if any. */
+  public MadePage(index: number): InstanceType<TabPageClass> | undefined {
+    const p = this.index_to_real_index?.get(index);
+    return p === undefined ? undefined : this.viewList[p];
+  }
+
   protected override OnLoaded(): void {
     TabWindow.current_window = this;
     if (!this.InitUI()) return;

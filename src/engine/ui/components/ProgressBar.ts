@@ -21,8 +21,7 @@ export class ProgressBar extends Range {
   public labelDisplay: Label | null = null;
   /** Time a change of value takes to show, in ms; 0 jumps. */
   public slideDuration = 500;
-  /** Text of the label for a shown value. */
-  public labelFunction: ((value: number, maximum: number) => string) | null = null;
+  private labelFn: ((value: number, maximum: number) => string) | null = null;
   private shown = 0;
   private slideFrom = 0;
   private slideStart = 0;
@@ -31,6 +30,16 @@ export class ProgressBar extends Range {
   public constructor() {
     super();
     this.snapInterval = 0;
+  }
+
+  /** Text of the label for a shown value; a new one rewrites the label at once, whether or not the value changes. */
+  public get labelFunction(): ((value: number, maximum: number) => string) | null {
+    return this.labelFn;
+  }
+
+  public set labelFunction(fn: ((value: number, maximum: number) => string) | null) {
+    this.labelFn = fn;
+    this.updateParts();
   }
 
   /** The value the bar shows now (moves toward value while sliding). */
@@ -70,8 +79,8 @@ export class ProgressBar extends Range {
       this.thumb.width = trackW * ratio;
     }
     if (this.labelDisplay) {
-      this.labelDisplay.text = this.labelFunction
-        ? this.labelFunction(this.shown, this.maximum)
+      this.labelDisplay.text = this.labelFn
+        ? this.labelFn(this.shown, this.maximum)
         : `${this.shown} / ${this.maximum}`;
     }
   }
