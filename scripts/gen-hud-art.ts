@@ -2,6 +2,7 @@
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
 import { badgeFrame, kitFrame, kitPng, knobFrame, stampFrame, stampPng, tileFrame } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
+import { panel, shade, svgPng } from "./art/ui/svg";
 import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 import { boardFrames } from "./gen-board-art";
 import { chatHudFrames } from "./gen-chat-art";
@@ -64,6 +65,13 @@ function disc(w: number, colour: Rgba, label: string): Uint8Array {
   });
 }
 
+/** A framed plate with square corners, opaque in every pixel. */
+function squarePlatePng(w: number, h: number, c: Rgba): Uint8Array {
+  return svgPng(w, h, (s) =>
+    panel(s, 0, 0, w, h, { top: shade(c, 0.12), bottom: shade(c, -0.22), edge: shade(c, 0.45), radius: 0 }),
+  );
+}
+
 export function generateHudArt(): ArtFile[] {
   const out: ArtFile[] = [];
   const add = (path: string, bytes: Uint8Array | string) =>
@@ -122,7 +130,9 @@ export function generateHudArt(): ArtFile[] {
   add("resource/game/mainUI/mainUI_json.png", top.png);
   add("resource/game/mainUI/mainUI_json.json", top.json);
   add("resource/game/mainUI/texture/uizjmv3_002.png", kitPng(720, 114, DARK, ""));
-  add("resource/game/mainUI/texture/uizjm_002.png", kitPng(720, 150, KIND.panel, ""));
+  // The bar over full-screen windows meets the window's ground edge to edge: square and opaque, so
+  // the renderer may take it as hiding the world beneath, as the window's ground does.
+  add("resource/game/mainUI/texture/uizjm_002.png", squarePlatePng(720, 150, KIND.panel));
   add("resource/game/mainUI/texture/hp_bar.png", kitPng(220, 14, HP, ""));
   add("resource/game/mainUI/texture/mainui_base_bg.png", disc(200, [255, 255, 255, 70], ""));
   add("resource/game/mainUI/texture/mainui_knob.png", disc(80, [255, 255, 255, 170], ""));

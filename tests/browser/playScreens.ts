@@ -9,8 +9,20 @@ import { sharedBuild, sharedContent } from "../helpers/sharedBuild";
 import { buildPage, heldBox, nextFrame } from "./harness";
 import { buildProductionPage, colourAt } from "./loginScreens";
 
-/** The map window's picture: its square on the stage and the 4608 px maps it shows. */
-const MAP_BOX = { x: 45, y: 165, size: 630 };
+/**
+ * A stage point of a point of a tabbed window's page (720 wide, `height` high) on the 1280-high stage: the
+ * pages stand below the top bar's band and the title, above the tabs, drawn smaller when taller than that room.
+ */
+function onTabPage(height: number, x: number, y: number): { x: number; y: number } {
+  const [top, room] = [208, 972];
+  const s = Math.min(1, room / height);
+  return { x: Math.round(360 + (x - 360) * s), y: Math.round(top + y * s) };
+}
+/** The heights of the area map's and the bag's pages. */
+const MAP_PAGE = 1200;
+const BAG_PAGE = 1090;
+/** The map window's picture: its square on its page, and the 4608 px maps it shows. */
+const MAP_BOX = { x: 45, y: 75, size: 630 };
 const MAP_SIZE = 4608;
 
 export const FIELD = {
@@ -23,10 +35,8 @@ export const FIELD = {
   mapBack: { x: 700, y: 1230 },
   bagBack: { x: 700, y: 1230 },
   /** A stage point of the map window's picture for a point of the scene. */
-  mapPoint: (x: number, y: number) => ({
-    x: Math.round(MAP_BOX.x + (x * MAP_BOX.size) / MAP_SIZE),
-    y: Math.round(MAP_BOX.y + (y * MAP_BOX.size) / MAP_SIZE),
-  }),
+  mapPoint: (x: number, y: number) =>
+    onTabPage(MAP_PAGE, MAP_BOX.x + (x * MAP_BOX.size) / MAP_SIZE, MAP_BOX.y + (y * MAP_BOX.size) / MAP_SIZE),
   /**
    * The stage point of the middle of a body standing at a scene point, seen from the player's own role
    * (the camera keeps it at the stage's centre, its feet 740 down, away from the map's edges).
@@ -36,9 +46,9 @@ export const FIELD = {
     y: 740 + (at.y - own.y) - 55,
   }),
   /** A row of the map window's monster list. */
-  mapMonsterRow: (i: number) => ({ x: 300, y: 925 + 95 * i }),
+  mapMonsterRow: (i: number) => onTabPage(MAP_PAGE, 300, 835 + 95 * i),
   /** A cell of the bag's grid, six to a row. */
-  bagCell: (i: number) => ({ x: 105 + 100 * (i % 6), y: 695 + 100 * Math.floor(i / 6) }),
+  bagCell: (i: number) => onTabPage(BAG_PAGE, 105 + 100 * (i % 6), 605 + 100 * Math.floor(i / 6)),
   tipsUse: { x: 240, y: 745 },
   /** Spots of the buttons' fill beside their labels, below their gloss, where their colour shows. */
   tipsUseFill: { x: 160, y: 745 },

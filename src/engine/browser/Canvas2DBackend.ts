@@ -252,15 +252,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public snapUnits = true;
   /**
    * Set, an opaque image (a JPEG, or one read to be opaque, see opacityOf) drawn at alpha 1, unturned,
-   * outside layers and colour filters, over a sixteenth of the surface or more, marks the pixels it
-   * covers: a change wholly under it, drawn before it in both frames, damages nothing.
+   * outside layers and colour filters, over a sixteenth of the surface or more or across its whole width
+   * or height, marks the pixels it covers: a change wholly under it, drawn before it in both frames,
+   * damages nothing.
    */
   public coverUnits = true;
   /**
    * Set, answers whether a region of an image is opaque in every pixel (by reading them): asked, at a
-   * frame's end, of each region of an image other than a JPEG that is drawn over an eighth of the
-   * surface or more (with the pixels round it that a scaled draw samples); it covers from the next
-   * frame on. The page backend sets it.
+   * frame's end, of each region of an image other than a JPEG that is drawn large enough to cover (see
+   * coverUnits), with the pixels round it that a scaled draw samples; it covers from the next frame on.
+   * The page backend sets it.
    */
   public opacityOf: ((source: object, sx: number, sy: number, sw: number, sh: number) => boolean) | null = null;
   /**
@@ -729,7 +730,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       if (
         this.coverUnits &&
         op.unit >= 0 &&
-        (this.bx1 - this.bx0) * (this.by1 - this.by0) * COVER_SHARE >= this.width * this.height &&
+        this.coverSized() &&
         alpha === 1 &&
         this.colour === null &&
         m.b === 0 &&
@@ -874,6 +875,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   /**
+   * Whether the draw's box is large enough to cover what lies beneath (see coverUnits): a share of the
+   * surface, or a band across it, such as the edge of a window's backdrop between its middle and the top
+   * bar: small as it is, without it the covers on either side hide nothing that crosses it.
+   */
+  private coverSized(): boolean {
+    if ((this.bx1 - this.bx0) * (this.by1 - this.by0) * COVER_SHARE >= this.width * this.height) return true;
+    return (this.bx0 <= 0 && this.bx1 >= this.width) || (this.by0 <= 0 && this.by1 >= this.height);
+  }
+
+  /**
    * Whether a region of a texture's image, drawn w x h surface pixels, is known opaque in every pixel
    * it paints (see opacityOf); the draw's box is set. Drawn scaled, a region is sampled past its edge
    * within its image (as drawImage does), by a source pixel or, shrunk, by as many as one surface pixel
@@ -890,8 +901,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     h: number,
   ): boolean {
     if (texture.base.opaque) return true;
-    if (this.opacityOf === null || (this.bx1 - this.bx0) * (this.by1 - this.by0) * 8 < this.width * this.height)
-      return false;
+    // Asked of every draw that may cover (see coverSized): a smaller one would never be read.
+    if (this.opacityOf === null || !this.coverSized()) return false;
     const reach = w === rw && h === rh ? 0 : Math.ceil(Math.max(1, rw / w, rh / h)) + 1;
     const sx = Math.max(0, rx - reach);
     const sy = Math.max(0, ry - reach);

@@ -60,6 +60,8 @@ export class DamageFrame {
   /** Scratch of settle: the units it must hold whole, and the units that cover. */
   private holdList = new Int32Array(64);
   private coverList = new Int32Array(64);
+  /** Scratch of hiddenBy: the covers drawn after the unit asked about. */
+  private afterList = new Int32Array(64);
 
   public reset(): void {
     this.count = 0;
@@ -113,12 +115,20 @@ export class DamageFrame {
   }
 
   /**
-   * Whether the covers of units[k..] together hold the rectangle x0, y0, x1, y1 (surface pixels): the
+   * Whether the covers of units[k..n) together hold the rectangle x0, y0, x1, y1 (surface pixels): the
    * first that meets it holds it, or every part of it outside that cover is held by the later ones.
    */
-  public coversHold(units: readonly number[], k: number, x0: number, y0: number, x1: number, y1: number): boolean {
+  public coversHold(
+    units: ArrayLike<number>,
+    k: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    n = units.length,
+  ): boolean {
     const v = this.cover;
-    for (let j = k; j < units.length; j++) {
+    for (let j = k; j < n; j++) {
       const q = units[j]! * 4;
       const c0 = v[q]!;
       const c1 = v[q + 1]!;
@@ -127,10 +137,10 @@ export class DamageFrame {
       if (!(c2 > x0 && c0 < x1 && c3 > y0 && c1 < y1)) continue;
       // Above, below, left and right of the cover.
       return (
-        (c1 <= y0 || this.coversHold(units, j + 1, x0, y0, x1, c1)) &&
-        (c3 >= y1 || this.coversHold(units, j + 1, x0, c3, x1, y1)) &&
-        (c0 <= x0 || this.coversHold(units, j + 1, x0, Math.max(y0, c1), c0, Math.min(y1, c3))) &&
-        (c2 >= x1 || this.coversHold(units, j + 1, c2, Math.max(y0, c1), x1, Math.min(y1, c3)))
+        (c1 <= y0 || this.coversHold(units, j + 1, x0, y0, x1, c1, n)) &&
+        (c3 >= y1 || this.coversHold(units, j + 1, x0, c3, x1, y1, n)) &&
+        (c0 <= x0 || this.coversHold(units, j + 1, x0, Math.max(y0, c1), c0, Math.min(y1, c3), n)) &&
+        (c2 >= x1 || this.coversHold(units, j + 1, c2, Math.max(y0, c1), x1, Math.min(y1, c3), n))
       );
     }
     return false;
@@ -147,20 +157,26 @@ export class DamageFrame {
   }
 
   /**
-   * Whether unit c's cover holds every pixel of a surface width x height that unit i may touch (its
-   * box rounded out with the damage margin).
+   * Whether the covers of the units listed in covers[0, n) that are drawn after unit i together hold
+   * every pixel of a surface width x height that unit i may touch (its box rounded out with the damage
+   * margin). Together: a unit across the edge where two covers meet (an icon's glow under both the top
+   * bar and a window's backdrop) is hidden as well as one under either.
    */
-  public covered(i: number, c: number, width: number, height: number): boolean {
+  public hiddenBy(i: number, covers: ArrayLike<number>, n: number, width: number, height: number): boolean {
+    const after = this.afterList;
+    let m = 0;
+    for (let k = 0; k < n; k++) {
+      const c = covers[k]!;
+      if (c > i && this.hasCover(c)) after[m++] = c;
+    }
+    if (m === 0) return false;
     const b = this.box;
-    const v = this.cover;
     const k = i * 4;
-    const q = c * 4;
-    return (
-      Math.max(0, Math.floor(b[k]!) - 1) >= v[q]! &&
-      Math.max(0, Math.floor(b[k + 1]!) - 1) >= v[q + 1]! &&
-      Math.min(width, Math.ceil(b[k + 2]!) + 1) <= v[q + 2]! &&
-      Math.min(height, Math.ceil(b[k + 3]!) + 1) <= v[q + 3]!
-    );
+    const x0 = Math.max(0, Math.floor(b[k]!) - 1);
+    const y0 = Math.max(0, Math.floor(b[k + 1]!) - 1);
+    const x1 = Math.min(width, Math.ceil(b[k + 2]!) + 1);
+    const y1 = Math.min(height, Math.ceil(b[k + 3]!) + 1);
+    return x1 > x0 && y1 > y0 && this.coversHold(after, 0, x0, y0, x1, y1, m);
   }
 
   /** A 32-bit digest of unit i's hashes (equal units have equal digests). */
@@ -224,18 +240,18 @@ export class DamageFrame {
     if (this.covers > 0) {
       if (this.coverList.length < this.count) this.coverList = new Int32Array(this.holdList.length);
       for (let i = 0; i < this.count; i++) if (this.hasCover(i)) this.coverList[covers++] = i;
+      this.fitAfterList(covers);
     }
     for (let i = 0; i < this.count; i++) {
       if (this.whole[i] === 0) continue;
-      let hidden = false;
-      for (let k = covers - 1; k >= 0 && !hidden; k--) {
-        const c = this.coverList[k]!;
-        if (c <= i) break;
-        hidden = this.covered(i, c, width, height);
-      }
-      if (!hidden) list[n++] = i;
+      if (covers === 0 || !this.hiddenBy(i, this.coverList, covers, width, height)) list[n++] = i;
     }
     return n;
+  }
+
+  /** Makes hiddenBy's scratch hold n covers. */
+  public fitAfterList(n: number): void {
+    if (this.afterList.length < n) this.afterList = new Int32Array(Math.max(n, this.afterList.length * 2));
   }
 
   /** Whether unit i's box meets a rectangle. */
@@ -480,11 +496,9 @@ class Unmatched {
   }
 
   private hidden(frame: DamageFrame, i: number, covers: Int32Array, out: DamageRects): boolean {
-    for (let k = 0; k < this.coverCount; k++) {
-      const c = covers[k]!;
-      if (c > i && frame.covered(i, c, out.surfaceWidth, out.surfaceHeight)) return true;
-    }
-    return false;
+    if (this.coverCount === 0) return false;
+    frame.fitAfterList(this.coverCount);
+    return frame.hiddenBy(i, covers, this.coverCount, out.surfaceWidth, out.surfaceHeight);
   }
 }
 

@@ -96,9 +96,10 @@ describe("the top bar", () => {
     TabWindow.is_full_screen = true;
     GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
     expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([false, 57, 125 * 1.25]);
-    // The three items run past the 720 bar from x 305 (to 755): the row is pulled back to end at its edge.
-    const rowEnd = () => top.money_con!.x + top.money_item_list[2]!.x + 110 * 1.25;
-    expect([top.money_con!.x, rowEnd()]).toEqual([305 - 35, 720]);
+    // The three items run past the 720 bar from x 305 (to 770, each drawn 122 wide whatever its width):
+    // the row is pulled back to end at its edge.
+    const rowEnd = () => top.money_con!.x + top.money_item_list[2]!.x + 122 * 1.25;
+    expect([top.money_con!.x, rowEnd()]).toEqual([305 - 50, 720]);
     TabWindow.CURR_OPEN_VIEW.clear();
     GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
     expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([true, 35, 139]);

@@ -35,6 +35,8 @@ const HP_WIDTH = 220;
 const LEVEL_DELAY_MS = 50;
 /** What the lifted level label follows of its group. */
 const LEVEL_LABEL_WATCH = ["x", "y", "visible", "width", "height"];
+/** The currency item's skin lays its parts (its ground, its "+") over this width, whatever width a look gives it. */
+const MONEY_SKIN_WIDTH = 122;
 /** Names of the PK modes by mode. */
 const PK_NAMES = ["Peace", "All", "Force", "C.S.", "Guild", "Camp"];
 
@@ -118,8 +120,11 @@ export class MainUITopView extends HudPanel {
     const top = this.top_gp;
     const still: Array<DisplayObject | null> = [this.money_con, this.recharge_gp];
     if (top) for (let i = 0; i < top.numChildren; i++) still.push(top.getChildAt(i));
+    // A plain picture (the bar's ground) is one picture already: drawn from a copy it would gain the copy's
+    // clear margin and no longer hide what lies beneath.
     for (const part of still)
-      if (part instanceof DisplayObjectContainer && part !== this.map_gp) part.cacheAsBitmap = true;
+      if (part instanceof DisplayObjectContainer && part !== this.map_gp && !(part instanceof Image))
+        part.cacheAsBitmap = true;
     const manager = MainUIManager.GetInstance();
     const buff = manager.GetLabel();
     Object.assign(buff, {
@@ -447,8 +452,8 @@ export class MainUITopView extends HudPanel {
       item.x = i * (width + gap) * scale;
     });
     // The row's places run past a 720 stage with three items; on a phone the last "+" would lie off
-    // screen, so the row moves left by what it overhangs the bar.
-    const right = x + ((items.length - 1) * (width + gap) + width) * scale;
+    // screen, so the row moves left by what it overhangs the bar, the last item as wide as it is drawn.
+    const right = x + ((items.length - 1) * (width + gap) + Math.max(width, MONEY_SKIN_WIDTH)) * scale;
     const bar = this.width > 0 ? this.width : 720;
     if (this.money_con) this.money_con.x = right > bar ? x - (right - bar) : x;
   }

@@ -16,6 +16,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { cachesBitmaps } from "../core/imageByUrl";
 import { kitPorts } from "../core/KitPorts";
@@ -30,7 +31,7 @@ import { redTabBeyondEdge, tabScrollFor } from "./tabBarSize";
 import { passingTabs, tabPageClassName } from "./tabFilter";
 import { markTabEffect, markTabImage, showTabBackground } from "./tabLook";
 import { dropFromOpenOrder, pushOpenOrder } from "./tabOpenOrder";
-import { createTabPage, loadTabPageClass, pagesFollowTabs } from "./tabPages";
+import { createTabPage, fitPageToRoom, loadTabPageClass, pagesFollowTabs } from "./tabPages";
 import { guideTabPosition } from "./tabRules";
 import type { TabCond as TabCondOf, TabEntry, TabModule, TabPageClass } from "./tabTypes";
 import { WindowComponentTabButtonOne } from "./WindowComponentTabButtonOne";
@@ -218,7 +219,19 @@ export class TabWindow extends BaseWindow {
       this._story_bar2.includeInLayout = false;
       this._story_bar2.touchThrough = true;
     }
+    this.LeaveNotch();
     return true;
+  }
+
+  /**
+   * The skin leaves a clear band at the top where the top bar stands over a full-screen window; on a screen
+   * with a notch the bar stands that much lower, so the parts below the band move down with it.
+   */
+  private LeaveNotch(): void {
+    const notch = CommonUtil.GetLiuhaiHeight();
+    if (notch <= 0) return;
+    for (const part of [this._img_bg, this._gp_item_con, this._img_title_bg, this._img_title, this._img_instruction])
+      if (part && !Number.isNaN(part.top)) part.top += notch;
   }
 
   private InitEvent(): void {
@@ -236,6 +249,7 @@ export class TabWindow extends BaseWindow {
     );
     this._list_tab_con?.addEventListener(ItemTapEvent.ITEM_TAP, this.OnTabTap, this);
     this._tab_scroller?.addEventListener(Event.CHANGE, this.refreshRed, this);
+    this._gp_item_con?.addEventListener(Event.RESIZE, this.FitPages, this);
     const red = this._img_red;
     if (red) Tween.get(red, { loop: true }).to({ scaleX: 0.8, scaleY: 0.8 }, 1000).to({ scaleX: 1, scaleY: 1 }, 1000);
   }
@@ -409,6 +423,8 @@ export class TabWindow extends BaseWindow {
     let page = this.viewList[p];
     if (!page && this._gp_item_con) {
       this.viewList[p] = page = createTabPage(cls, this._gp_item_con, k, this.arg_list[k]);
+      page.addEventListener(Event.RESIZE, this.FitPages, this);
+      this.FitPages();
     }
     this.PopUpChild(page ?? null);
     const title = this.titleList && this.titleList[k] !== undefined ? this.titleList[k] : this.titleStr;
@@ -478,6 +494,12 @@ export class TabWindow extends BaseWindow {
     this.Remove();
   }
 
+  /** The room under the top bar's band is shorter than many pages on a 1280-high screen: those are drawn smaller. */
+  private FitPages(): void {
+    const room = this._gp_item_con?.height ?? 0;
+    for (const page of this.viewList) if (page) fitPageToRoom(page, room);
+  }
+
   /** Disposes the pages and forgets everything the load built. */
   public Remove(): void {
     for (const page of this.viewList) page?.Dispose();
@@ -493,6 +515,7 @@ export class TabWindow extends BaseWindow {
     this.binds = [];
     this._list_tab_con?.removeEventListener(ItemTapEvent.ITEM_TAP, this.OnTabTap, this);
     this._tab_scroller?.removeEventListener(Event.CHANGE, this.refreshRed, this);
+    this._gp_item_con?.removeEventListener(Event.RESIZE, this.FitPages, this);
     if (this._img_red) Tween.removeTweens(this._img_red);
     this.LeaveOpenOrder();
     if (TabWindow.current_window === this) TabWindow.current_window = null;

@@ -24,6 +24,15 @@ function centreUnplaced(page: SubPanel): void {
   if (!placed && page.x === 0) page.horizontalCenter = 0;
 }
 
+/** Scales a page taller than its room down to fit it whole, and one that fits back to its own size. */
+export function fitPageToRoom(page: SubPanel, room: number): void {
+  const h = page.height;
+  if (!(h > 0) || !(room > 0)) return;
+  const s = Math.min(1, room / h);
+  if (page.scaleX !== s) page.scaleX = s;
+  if (page.scaleY !== s) page.scaleY = s;
+}
+
 /**
  * The made pages once the shown tabs change: each page follows its tab to the tab's new position
  * (`before` maps old positions to tab indexes, `passing` lists the tab indexes now shown); the pages of

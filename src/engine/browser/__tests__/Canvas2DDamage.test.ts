@@ -1218,6 +1218,42 @@ describe("Canvas2DBackend damage regions under a picture read to be opaque", () 
   });
 });
 
+describe("Canvas2DBackend damage regions under pictures read to be opaque that meet", () => {
+  /** A bar over part of the top, a band across the surface below it and a backdrop below that. */
+  type Parts = Array<[number, number, number, number, number, number]>;
+  const bar: [number, number, number, number, number, number] = [0, 0, 300, 36, 50, 0];
+  const backdrop: [number, number, number, number, number, number] = [0, 40, 400, 260, 0, 40];
+  it.each<[string, Parts, boolean]>([
+    [
+      "a bar, a band across the surface and a backdrop hide a change across all three",
+      [bar, [0, 36, 400, 4, 0, 36], backdrop],
+      false,
+    ],
+    ["without the band, what crosses the strip between them shows", [bar, backdrop], true],
+    ["a band short of the surface's width is too small to hide it", [bar, [0, 36, 380, 4, 10, 36], backdrop], true],
+  ])("%s", (_name, parts, damaged) => {
+    const { root, backend } = setup();
+    const sheet = new Texture(
+      new BaseTexture({ width: 400, height: 300 }, "resource/game/ui/frames.png"),
+      0,
+      0,
+      400,
+      300,
+    );
+    backend.opacityOf = (source) => source === sheet.base.source;
+    const t = textures();
+    // A glow beneath, from the bar down into the backdrop; the bar alone is under an eighth of the surface.
+    const scene =
+      (x: number): Scene =>
+      (b, tx) => {
+        image(b, tx.a, x, 26);
+        for (const [sx, sy, w, h, x0, y0] of parts) b.drawImage(sheet, sx, sy, w, h, 0, 0, w, h, at(x0, y0), 1);
+      };
+    for (let i = 0; i < 3; i++) frame(backend, root, scene(100), t);
+    expect(frame(backend, root, scene(102), t).rects.length > 0).toBe(damaged);
+  });
+});
+
 describe("Canvas2DBackend damage regions over a picture drawn scaled", () => {
   /** A 40 x 40 frame of a sheet, stretched over the whole surface as a window's backdrop is. */
   const stretched =

@@ -82,9 +82,30 @@ describe("diffFrames under an opaque unit", () => {
   const back: Unit = [50, 100, 100, 500, 500, true];
   const button: Unit = [60, 200, 200, 40, 40];
   const under = (h: number, x: number, y: number): Unit => [h, x, y, 10, 10];
+  /** A bar over the backdrop's top edge, and one that leaves a strip of two pixels above it. */
+  const bar: Unit = [70, 100, 0, 500, 100, true];
+  const shortBar: Unit = [71, 100, 0, 500, 98, true];
 
   it.each<[string, Unit[], Unit[], number[][]]>([
     ["a change wholly under it", [under(1, 150, 150), back, button], [under(2, 300, 300), back, button], []],
+    [
+      "a change across the edge where a bar drawn after it meets it",
+      [under(1, 150, 95), bar, back, button],
+      [under(2, 160, 94), bar, back, button],
+      [],
+    ],
+    [
+      "a change across the edge where the bar, drawn before the change, meets it",
+      [bar, under(1, 150, 95), back, button],
+      [bar, under(2, 160, 94), back, button],
+      [[149, 93, 171, 106]],
+    ],
+    [
+      "a change across a strip left between a bar and it",
+      [under(1, 150, 95), shortBar, back, button],
+      [under(2, 160, 94), shortBar, back, button],
+      [[149, 93, 171, 106]],
+    ],
     [
       "a change that reaches past its edge",
       [under(1, 150, 150), back, button],
@@ -192,6 +213,30 @@ describe("DamageRects", () => {
 });
 
 describe("DamageFrame.settle", () => {
+  it("grows no rectangle to hold a scaled picture wholly under two covers that meet, but one drawn over them", () => {
+    const frame = (moved: number, h: number) => {
+      const f = new DamageFrame();
+      // A glow drawn scaled across the edge of the bar and the backdrop, and a scaled page over them.
+      f.add(1, 1, 300, 80, 400, 180, true);
+      f.setCover(f.add(3, 3, 0, 0, 720, 150), 0, 0, 720, 150);
+      f.setCover(f.add(4, 4, 0, 150, 720, 1280), 0, 150, 720, 1280);
+      f.add(2, 2, 600, 80, 700, 180, true);
+      // The window's own change over them: a tween beside both pictures.
+      f.add(h, h, 380 + moved, 160, 420 + moved, 170);
+      return f;
+    };
+    const seen: number[][][] = [];
+    for (const moved of [0, 300]) {
+      const d = new DamageRects();
+      d.reset(720, 1280);
+      const next = frame(moved, 6);
+      diffFrames(frame(moved, 5), next, d);
+      expect(next.settle(d)).toBe(true);
+      seen.push(rectsOf(d));
+    }
+    expect(seen).toEqual([[[379, 159, 421, 171]], [[600, 80, 720, 180]]]);
+  });
+
   it("keeps a walker's shadow a pixel onto the edge while a scaled picture cut by another rectangle grows it", () => {
     const prev = new DamageFrame();
     prev.add(1, 1, 722, 706, 720, 736);

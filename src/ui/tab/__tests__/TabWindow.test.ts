@@ -40,6 +40,12 @@ class NarrowPage extends Page {
     this.skin_name = "KitTestNarrowPageExml";
   }
 }
+class TallPage extends Page {
+  public constructor(parent: DisplayObjectContainer) {
+    super(parent);
+    this.skin_name = "KitTestTallPageExml";
+  }
+}
 class PlacedPage extends NarrowPage {
   public constructor(parent: DisplayObjectContainer) {
     super(parent);
@@ -85,6 +91,7 @@ function setup(level = 100, conditions: Record<string, unknown> = {}) {
   f.skins({
     "resource/game/common/exml/KitTestPageExml.exml": { width: 100, height: 100 },
     "resource/game/common/exml/KitTestNarrowPageExml.exml": { width: 660, height: 760 },
+    "resource/game/common/exml/KitTestTallPageExml.exml": { width: 720, height: 1090 },
   });
   f.tables.set("ConfigFuncOpenCondition", conditions);
   for (const [n, c] of Object.entries({ PageA, PageB, PageC, PageD, SampleTabView, OtherTabView, PictureTabView }))
@@ -155,6 +162,32 @@ describe("tabbed window", () => {
     const area = v._gp_item_con!.width;
     expect(area).toBeGreaterThan(660);
     expect([pageOf(v)!.width, pageOf(v)!.x]).toEqual([660, x(area)]);
+  });
+
+  it("a page taller than the room under the top bar's band is drawn smaller to fit whole, and at its size where it fits", async () => {
+    const f = setup();
+    const v = new OtherTabView();
+    v.tab_view_classes = [TallPage];
+    const seen: string[] = [];
+    const look = () => {
+      f.frame();
+      const page = pageOf(v)!.getBounds(f.stage);
+      const room = v._gp_item_con!.getBounds(f.stage);
+      const inRoom = page.y >= room.y && page.y + page.height <= room.y + room.height + 0.5;
+      seen.push(`${pageOf(v)!.scaleX.toFixed(3)} ${Math.round(page.x + page.width / 2)} ${inRoom}`);
+    };
+    await open(f, v);
+    look();
+    const lm = LayerManager.GetInstance();
+    lm.stageHeight = 1558;
+    lm.UpdateUILayer();
+    look();
+    lm.stageHeight = 1280;
+    lm.UpdateUILayer();
+    look();
+    const fit = (v._gp_item_con!.height / 1090).toFixed(3);
+    expect(Number(fit)).toBeLessThan(1);
+    expect(seen).toEqual([`${fit} 360 true`, "1.000 360 true", `${fit} 360 true`]);
   });
 
   it("a picture tab shows its entry's up picture, and its pressed one while it is selected", async () => {
