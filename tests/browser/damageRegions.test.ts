@@ -145,8 +145,11 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     await cover(true);
     // The forge's effects draw three boxes, and a slow check now and then spans two of them: a few shapes
     // at most, where walkers drawn beneath give a new one nearly every check (over ten, below).
-    expect(shapes(covered), JSON.stringify(covered.map((c) => c.area))).toBeLessThanOrEqual(4);
-    expect(shapes(uncovered), JSON.stringify(uncovered.map((c) => c.area))).toBeGreaterThan(10);
+    // Said on a failure: each check's area and rectangles (one rectangle of nearly the page's area is a
+    // change grown to hold a picture drawn scaled), and the frames checked so far.
+    const said = (cs: DamageCheck[]) => JSON.stringify(cs.map((c) => [c.area, c.rects, c.frames]));
+    expect(shapes(covered), said(covered)).toBeLessThanOrEqual(4);
+    expect(shapes(uncovered), said(uncovered)).toBeGreaterThan(10);
     expect(errors).toEqual([]);
   }, 120000);
 

@@ -1,3 +1,4 @@
+import type { Stage } from "../../engine/display/Stage";
 import { Event } from "../../engine/events/Event";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { registerTestReset } from "../../engine/testing/resets";
@@ -23,6 +24,7 @@ import { kitPorts } from "../core/KitPorts";
 import { uiPorts } from "../core/UIPorts";
 import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
 import { FuncJump } from "../jump/FuncJump";
+import { LayerManager } from "../layer/LayerManager";
 import { Message } from "../message/Message";
 import type { SubPanel } from "../panel/SubPanel";
 import { BaseWindow } from "../window/BaseWindow";
@@ -119,6 +121,8 @@ export class TabWindow extends BaseWindow {
   public back_showid: unknown = undefined;
   private full_screen_timer = 0;
   private binds: (number | undefined)[] = [];
+  /** The stage whose resizes refit the pages (see FitPages). */
+  private fit_stage: Stage | null = null;
 
   public constructor() {
     super();
@@ -250,6 +254,9 @@ export class TabWindow extends BaseWindow {
     this._list_tab_con?.addEventListener(ItemTapEvent.ITEM_TAP, this.OnTabTap, this);
     this._tab_scroller?.addEventListener(Event.CHANGE, this.refreshRed, this);
     this._gp_item_con?.addEventListener(Event.RESIZE, this.FitPages, this);
+    // A new surface scale (the page or window resized) moves where whole surface pixels fall.
+    this.fit_stage = LayerManager.GetInstance().stage;
+    this.fit_stage?.addEventListener(Event.RESIZE, this.FitPages, this);
     const red = this._img_red;
     if (red) Tween.get(red, { loop: true }).to({ scaleX: 0.8, scaleY: 0.8 }, 1000).to({ scaleX: 1, scaleY: 1 }, 1000);
   }
@@ -516,6 +523,8 @@ export class TabWindow extends BaseWindow {
     this._list_tab_con?.removeEventListener(ItemTapEvent.ITEM_TAP, this.OnTabTap, this);
     this._tab_scroller?.removeEventListener(Event.CHANGE, this.refreshRed, this);
     this._gp_item_con?.removeEventListener(Event.RESIZE, this.FitPages, this);
+    this.fit_stage?.removeEventListener(Event.RESIZE, this.FitPages, this);
+    this.fit_stage = null;
     if (this._img_red) Tween.removeTweens(this._img_red);
     this.LeaveOpenOrder();
     if (TabWindow.current_window === this) TabWindow.current_window = null;

@@ -191,24 +191,35 @@ describe("tabbed window", () => {
   });
 
   // Its backdrop then lies on whole surface pixels, so the renderer may cut it where its effects change.
-  it.each([1, 0.5, 1.5, 2])("a fitted page's box lies on whole surface pixels at %s pixels a stage unit", async (p) => {
-    const f = setup();
-    f.stage.resolution = p;
-    const v = new OtherTabView();
-    v.tab_view_classes = [TallPage];
-    await open(f, v);
-    f.frame();
-    const page = pageOf(v)!;
-    const b = page.getBounds(f.stage);
-    const room = v._gp_item_con!.getBounds(f.stage);
-    const s = room.height / 1090;
-    // As the renderer takes them: the scale by the surface's, times the page's own size.
-    const drawn = [p * page.scaleX * 720, p * page.scaleY * 1090, p * b.x, p * b.y];
-    expect(drawn.map(Number.isInteger), drawn.join()).toEqual([true, true, true, true]);
-    expect([page.scaleX, page.scaleY].every((k) => k <= s && k > s - 4 / 720 / p)).toBe(true);
-    expect([b.y >= room.y, b.y + b.height <= room.y + room.height]).toEqual([true, true]);
-    expect(Math.abs(b.x + b.width / 2 - 360)).toBeLessThanOrEqual(1);
-  });
+  // Opened at 1 and the surface scale changed after (the page resized), or opened at that scale.
+  it.each([
+    [1, 1],
+    [1, 0.5],
+    [0.5, 0.5],
+    [1, 1.5],
+    [2, 2],
+  ])(
+    "a fitted page's box lies on whole surface pixels, opened at %s and drawn at %s pixels a stage unit",
+    async (at, p) => {
+      const f = setup();
+      f.stage.resolution = at;
+      const v = new OtherTabView();
+      v.tab_view_classes = [TallPage];
+      await open(f, v);
+      f.stage.resolution = p;
+      f.frame();
+      const page = pageOf(v)!;
+      const b = page.getBounds(f.stage);
+      const room = v._gp_item_con!.getBounds(f.stage);
+      const s = room.height / 1090;
+      // As the renderer takes them: the scale by the surface's, times the page's own size.
+      const drawn = [p * page.scaleX * 720, p * page.scaleY * 1090, p * b.x, p * b.y];
+      expect(drawn.map(Number.isInteger), drawn.join()).toEqual([true, true, true, true]);
+      expect([page.scaleX, page.scaleY].every((k) => k <= s && k > s - 4 / 720 / p)).toBe(true);
+      expect([b.y >= room.y, b.y + b.height <= room.y + room.height]).toEqual([true, true]);
+      expect(Math.abs(b.x + b.width / 2 - 360)).toBeLessThanOrEqual(1);
+    },
+  );
 
   it("a picture tab shows its entry's up picture, and its pressed one while it is selected", async () => {
     const f = setup();
