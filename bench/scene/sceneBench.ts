@@ -204,8 +204,15 @@ async function main(): Promise<void> {
   for (let i = 0; i < MONSTERS; i++) model.AddMonsterVo(monsterVo(i));
 
   const walkers: SceneObj[] = [...scene.role_list.values(), ...scene.monster_list.values()];
+  /** Tells each standing walker a new point; answers how many. */
   const walk = () => {
-    for (const w of walkers) if (!w.IsInState(PoseState.MOVE)) w.DoMove(spot());
+    let told = 0;
+    for (const w of walkers)
+      if (!w.IsInState(PoseState.MOVE)) {
+        w.DoMove(spot());
+        told++;
+      }
+    return told;
   };
   // Warm-up: textures arrive, clips and boards settle, the code gets hot.
   for (let f = 0; f < WARMUP; f++) {
@@ -252,6 +259,8 @@ async function main(): Promise<void> {
     const update: number[] = [];
     const draw: number[] = [];
     const frame: number[] = [];
+    const orders: number[] = [];
+    let moves = 0;
     const ownUpdate = scene.Update;
     const ownRender = engine.renderer.render;
     scene.Update = (now: number, elapsed: number) => {
@@ -266,9 +275,12 @@ async function main(): Promise<void> {
     };
     for (let f = 0; f < FRAMES; f++) {
       const t0 = performance.now();
-      walk();
+      moves += walk();
+      const tw = performance.now();
       step();
-      frame.push(performance.now() - t0);
+      const t1 = performance.now();
+      frame.push(t1 - t0);
+      orders.push(tw - t0);
       flushScene();
       await nextTask();
       capture.replay(bareBackend, m);
@@ -277,7 +289,13 @@ async function main(): Promise<void> {
     }
     scene.Update = ownUpdate;
     engine.renderer.render = ownRender;
-    report.shares = { frame: figures(frame), update: figures(update), render: figures(draw) };
+    report.shares = {
+      frame: figures(frame),
+      update: figures(update),
+      render: figures(draw),
+      orders: figures(orders),
+      movesPerFrame: moves / FRAMES,
+    };
   }
   report.done = true;
 }
