@@ -1,4 +1,4 @@
-// The scene bench's crowd in Node (`npx tsx bench/scene/walkerBench.ts`): 100 roles and 100 monsters
+// The scene bench's crowd in Node (`npx tsx bench/scene/walkerBench.ts`): its 100 roles and 100 monsters
 // in view, each told a new point within the view whenever it stands, as the page's walk does; each
 // frame's scene update is timed, with WALKER_FLUSH_MB of memory walked between two frames (32, the
 // default, makes the update's reads come from memory as in the page, where the drawing between two
@@ -11,8 +11,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { scenePort } from "@src/scene/ScenePorts";
 import { addClipsOnAsk } from "@src/scene/testing/sceneFixture";
 import { createSceneWorldFixture } from "@src/scene/testing/sceneWorldFixture";
-import { MonsterVo } from "@src/scene/vo/MonsterVo";
-import { RoleVo } from "@src/scene/vo/RoleVo";
+import { sceneCrowd } from "./sceneCrowd";
 
 const ROLES = 100;
 const MONSTERS = 100;
@@ -22,16 +21,7 @@ const FRAMES = Number(process.env.WALKER_FRAMES ?? 3000);
 const ROUNDS = Number(process.env.WALKER_ROUNDS ?? 3);
 const FLUSH_MB = Number(process.env.WALKER_FLUSH_MB ?? 32);
 
-/** A seeded sequence, so that every run walks the same way. */
-let seed = 12345;
-function rand(): number {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed / 0x7fffffff;
-}
-
-function spot(): { x: number; y: number } {
-  return { x: HOME.x - 330 + rand() * 660, y: HOME.y - 520 + rand() * 900 };
-}
+const { spot, roleVo, monsterVo } = sceneCrowd(HOME);
 
 async function main(): Promise<void> {
   const f = await createSceneWorldFixture();
@@ -42,23 +32,8 @@ async function main(): Promise<void> {
   // Every walker is drawn, as in the page: the role limit is the whole crowd.
   scenePort.GetBlockProperty = (key: string) =>
     key === "same_screen_role_num" ? ROLES * 2 : key === "simple_mode" ? 0 : 1;
-  for (let i = 0; i < ROLES; i++) {
-    const vo = new RoleVo();
-    const p = spot();
-    const career = 1 + (i % 2);
-    Object.assign(vo, { role_id: 1000 + i, name: `Walker ${i}`, career, hp: 100, maxHp: 100, move_speed: 120 });
-    vo.pos_x = p.x;
-    vo.pos_y = p.y;
-    model.AddRoleVo(vo);
-  }
-  for (let i = 0; i < MONSTERS; i++) {
-    const vo = new MonsterVo();
-    const p = spot();
-    Object.assign(vo, { instance_id: 5000 + i, type_id: 900, name: `Wolf ${i}`, hp: 80, maxHp: 100, move_speed: 90 });
-    vo.pos_x = p.x;
-    vo.pos_y = p.y;
-    model.AddMonsterVo(vo);
-  }
+  for (let i = 0; i < ROLES; i++) model.AddRoleVo(roleVo(i));
+  for (let i = 0; i < MONSTERS; i++) model.AddMonsterVo(monsterVo(i));
   const walkers: SceneObj[] = [...scene.role_list.values(), ...scene.monster_list.values()];
   const flush = new Float64Array((FLUSH_MB * 1024 * 1024) / 8);
   let sink = 0;
