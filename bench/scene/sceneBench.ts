@@ -25,12 +25,11 @@ import type { SceneObj } from "@src/scene/objects/SceneObj";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { scenePort } from "@src/scene/ScenePorts";
-import { MonsterVo } from "@src/scene/vo/MonsterVo";
-import { RoleVo } from "@src/scene/vo/RoleVo";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { CaptureBackend } from "./CaptureBackend";
 import type { SceneBenchReport, SceneFigures } from "./sceneBenchReport";
+import { sceneCrowd } from "./sceneCrowd";
 
 const ROLES = 100;
 const MONSTERS = 100;
@@ -83,48 +82,7 @@ function newCanvas(): HTMLCanvasElement {
   return c;
 }
 
-/** A seeded sequence, so that every run walks the same way. */
-let seed = 12345;
-function rand(): number {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed / 0x7fffffff;
-}
-
-/** A point within the view around the main role. */
-function spot(): { x: number; y: number } {
-  return { x: HOME.x - 330 + rand() * 660, y: HOME.y - 520 + rand() * 900 };
-}
-
-function roleVo(i: number): RoleVo {
-  const vo = new RoleVo();
-  const p = spot();
-  const career = 1 + (i % 2);
-  Object.assign(vo, { role_id: 1000 + i, name: `Walker ${i}`, career, hp: 100, maxHp: 100, move_speed: 120 });
-  vo.pos_x = p.x;
-  vo.pos_y = p.y;
-  vo.level_model_list = [
-    { part_pos: 1, level_model_id: 1000 + career },
-    { part_pos: 2, level_model_id: 2000 + career },
-  ];
-  return vo;
-}
-
-function monsterVo(i: number): MonsterVo {
-  const vo = new MonsterVo();
-  const p = spot();
-  Object.assign(vo, {
-    instance_id: 5000 + i,
-    type_id: 900,
-    name: `Wolf ${i}`,
-    hp: 80,
-    maxHp: 100,
-    move_speed: 90,
-    monster_res: 1001 + (i % 2),
-    pos_x: p.x,
-    pos_y: p.y,
-  });
-  return vo;
-}
+const { spot, roleVo, monsterVo } = sceneCrowd(HOME);
 
 function figures(samples: number[]): SceneFigures {
   const sorted = samples.slice().sort((a, b) => a - b);
@@ -204,8 +162,15 @@ async function main(): Promise<void> {
   for (let i = 0; i < MONSTERS; i++) model.AddMonsterVo(monsterVo(i));
 
   const walkers: SceneObj[] = [...scene.role_list.values(), ...scene.monster_list.values()];
+  /** Tells each standing walker a new point; answers how many. */
   const walk = () => {
-    for (const w of walkers) if (!w.IsInState(PoseState.MOVE)) w.DoMove(spot());
+    let told = 0;
+    for (const w of walkers)
+      if (!w.IsInState(PoseState.MOVE)) {
+        w.DoMove(spot());
+        told++;
+      }
+    return told;
   };
   // Warm-up: textures arrive, clips and boards settle, the code gets hot.
   for (let f = 0; f < WARMUP; f++) {
@@ -252,6 +217,8 @@ async function main(): Promise<void> {
     const update: number[] = [];
     const draw: number[] = [];
     const frame: number[] = [];
+    const orders: number[] = [];
+    let moves = 0;
     const ownUpdate = scene.Update;
     const ownRender = engine.renderer.render;
     scene.Update = (now: number, elapsed: number) => {
@@ -266,9 +233,12 @@ async function main(): Promise<void> {
     };
     for (let f = 0; f < FRAMES; f++) {
       const t0 = performance.now();
-      walk();
+      moves += walk();
+      const tw = performance.now();
       step();
-      frame.push(performance.now() - t0);
+      const t1 = performance.now();
+      frame.push(t1 - t0);
+      orders.push(tw - t0);
       flushScene();
       await nextTask();
       capture.replay(bareBackend, m);
@@ -277,7 +247,13 @@ async function main(): Promise<void> {
     }
     scene.Update = ownUpdate;
     engine.renderer.render = ownRender;
-    report.shares = { frame: figures(frame), update: figures(update), render: figures(draw) };
+    report.shares = {
+      frame: figures(frame),
+      update: figures(update),
+      render: figures(draw),
+      orders: figures(orders),
+      movesPerFrame: moves / FRAMES,
+    };
   }
   report.done = true;
 }

@@ -32,5 +32,13 @@ export interface SceneBenchReport {
    * With ?shares, further frames like the timed ones: their script time and, timed apart within it,
    * the scene's update and the tree's drawing (walk and backend).
    */
-  shares: { frame: SceneFigures; update: SceneFigures; render: SceneFigures } | null;
+  shares: {
+    frame: SceneFigures;
+    update: SceneFigures;
+    render: SceneFigures;
+    /** The walk orders alone (a new point for each walker that stands, as every timed frame gives). */
+    orders: SceneFigures;
+    /** Walkers told a new point a frame, on average. */
+    movesPerFrame: number;
+  } | null;
 }

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
       const load = loadavg()[0]!;
       const r = await sceneTimed(page);
       if (r.error || !r.scene || !r.bare || !r.shares) throw new Error(`run failed: ${r.error}`);
-      const { frame, update, render } = r.shares;
+      const { frame, update, render, orders, movesPerFrame } = r.shares;
       const bare = r.bare.medianMs;
       const ms = (v: number) => `${v.toFixed(3)} ms`;
       const x = (v: number) => `${(v / bare).toFixed(2)}x bare`;
@@ -26,6 +26,9 @@ async function main(): Promise<void> {
       console.log(`    scene update         ${ms(update.medianMs)} (${x(update.medianMs)})`);
       console.log(`    tree drawn (walk and backend) ${ms(render.medianMs)} (${x(render.medianMs)})`);
       console.log(`    the rest (walk orders, other frame hooks) ${ms(rest)}`);
+      console.log(
+        `    of which the walk orders ${ms(orders.medianMs)} (mean ${ms(orders.meanMs)}; ${movesPerFrame.toFixed(2)} walkers told a new point a frame)`,
+      );
       console.log(
         `  with the tree's walk free (update, the rest and the bare replay's draws): ${x(frame.medianMs - render.medianMs + bare)}`,
       );
