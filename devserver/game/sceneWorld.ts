@@ -32,6 +32,8 @@ export interface Place {
   x: number;
   y: number;
   safe: number;
+  /** The dungeon run the scene belongs to (its scene answers say so); 0 or absent in the field. */
+  dun_id?: number;
 }
 
 /** A monster of a scene: its home, where it stands now, whether it wanders, its hp. */

@@ -13,6 +13,8 @@ export interface HudIcon {
   alpha: number;
   visible: boolean;
   to_delete: boolean;
+  /** Takes a type (none keeps the current one) and re-reads its icon record: image, countdown, text. */
+  SetIconType(type?: string | number): void;
   Load(): boolean;
   RunWhenLoaded(fn: () => void): void;
   Dispose(): void;
@@ -42,6 +44,9 @@ class PlainIcon extends SubPanel implements HudIcon {
     this.width = 83;
     this.height = 96;
   }
+
+  /** The plain square shows its key only: nothing to re-read. */
+  public SetIconType(): void {}
 
   public override Load(): boolean {
     this._parent?.addChild(this, false);

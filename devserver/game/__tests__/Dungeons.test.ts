@@ -13,7 +13,7 @@ import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { KILLS_SHORT, STAGE_KILLS } from "../handlers/mainLine";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, moveTo, next, replyTo } from "./worldClient";
 
 let dir: string;
 const running: Peers[] = [];
@@ -101,6 +101,16 @@ describe("dungeon runs", () => {
     // The floor's gold reward is paid into the role's gold.
     const coin = floor.rewards.find(([style]) => style === 3)![2];
     expect((p.server.store.roleData(role, "forge") as { gold: number }).gold).toBe(START_GOLD + coin);
+  });
+
+  it("a move the run's scene refuses puts the role back with a scene answer naming the run", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "71004", { x: 1500, y: 1700 });
+    c.send(enter(12001));
+    await next(c, 12005);
+    // 2000 px at once: refused; dungeon 0 here would make the client load the run's scene as the field.
+    const back = await replyTo(c, moveTo(3500, 1700, 2001), 12005);
+    expect(readFields(back.fields, "ihhiicc")).toEqual([2001, 1500, 1700, 0, 12001, 0, 0]);
   });
 
   it("from a won floor the next one is entered at once, and its way out is still the field", async () => {

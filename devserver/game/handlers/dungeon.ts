@@ -255,7 +255,7 @@ export function moveRole(session: GameSession, role: RoleRecord, to: Place, dun_
   const before = placeOf(session);
   if (before) hideRole(session.world, before.scene, role.role_id, session);
   forgetSight(session);
-  setPlace(session, { ...to });
+  setPlace(session, { ...to, dun_id });
   session.reply(12005, "ihhiicc", to.scene, to.x, to.y, 0, dun_id, 0, 0);
   sendNpcs(session, to.scene);
 }

@@ -135,7 +135,7 @@ const NORMAL_MOVE = 0;
  * 12001 "ihhchhhh": keeps the reported point and echoes the move to the others whose view holds it; what
  * comes into or goes out of the role's own view is shown or taken away. A point farther than the role
  * could have gone since its last report is not taken: the role is put back where the server has it,
- * with the scene answer (12005) of its own scene at that point.
+ * with the scene answer (12005) of its own scene and dungeon run at that point.
  */
 function move(session: GameSession, msg: ClientMessageLike): void {
   const [scene, , , type, x, y] = msg.read("ihhchhhh") as number[];
@@ -143,7 +143,8 @@ function move(session: GameSession, msg: ClientMessageLike): void {
   const place = placeOf(session);
   if (!role || !place || scene !== place.scene) return;
   if (!takeMove(session, place, { x: x!, y: y! }, type === NORMAL_MOVE ? ROLE_MOVE_SPEED : RUSH_SPEED)) {
-    session.reply(12005, "ihhiicc", place.scene, place.x, place.y, 0, 0, 0, 0);
+    // The scene answer names the run too: with dungeon 0 the client would take the run's scene for the field.
+    session.reply(12005, "ihhiicc", place.scene, place.x, place.y, 0, place.dun_id ?? 0, 0, 0);
     return;
   }
   place.x = x!;

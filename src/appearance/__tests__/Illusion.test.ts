@@ -222,6 +222,9 @@ describe("the mount image window", () => {
       { name: "MountHP", value: "0%", increase: "0.5%" },
     ]);
     expect(page._lb_power?.text).toBe("a0");
+    // Not owned, it is named alone: no "G0" stage after its name.
+    const name = OutWardModel.GetInstance().GetIllusionCfgByKey(1, 1)?.name;
+    expect([typeof name, page._lb_name?.text]).toEqual(["string", name]);
     expect(sent(g, FORMATS)).toContainEqual([16022, 1, 1]);
     page.OnUpClick();
     expect(sent(g, FORMATS)).toEqual([[16008, 1, 1]]);
@@ -332,6 +335,7 @@ describe("the mount image window", () => {
     detail(g, 1, 1, 1, 10);
     await settle(f);
     expect(page.items.get(1)?.state_text).toBe("G1");
+    expect(page._lb_name?.text).toBe(`${OutWardModel.GetInstance().GetIllusionCfgByKey(1, 1)?.name}G1`);
     expect(page.items.get(1)?.using).toBe(true);
     expect(page._gp_bless?.visible).toBe(true);
     expect(page._lb_bless?.text).toBe("10/30");

@@ -527,7 +527,8 @@ export class IllusionBaseView extends SubPanel {
       }
       if (this._lb_heading) this._lb_heading.text = "Requirement";
     }
-    this.DrawName(image);
+    // An image not owned and without a stage row is named alone: its "G0" would read as a stage.
+    this.DrawName(image, !row && e === 0);
     if (this._btn_star) this._btn_star.visible = this.hasStars && this.select_stage > 0;
     if (this.hasStars) this.SetStarRow();
   }
@@ -540,10 +541,10 @@ export class IllusionBaseView extends SubPanel {
     if (this._img_up_red) this._img_up_red.visible = have >= need && dot;
   }
 
-  private DrawName(image: Row | undefined): void {
+  private DrawName(image: Row | undefined, plain: boolean): void {
     const name = String(image?.name ?? "");
     if (this.ui_type === 1) {
-      this.SetRich(this._lb_name, `${name}<font color=0xFFFB98>G${this.select_stage}</font>`);
+      this.SetRich(this._lb_name, plain ? name : `${name}<font color=0xFFFB98>G${this.select_stage}</font>`);
       return;
     }
     if (this._lb_name) this._lb_name.text = name;

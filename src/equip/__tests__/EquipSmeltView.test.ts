@@ -76,6 +76,18 @@ describe("the Refine tab", () => {
     expect(tab.goods_num?.text).toBe(`120000/${refineCost(0)}`);
   });
 
+  it("each slot cell's gear icon lies centred inside its frame, as on the Enhance tab", async () => {
+    await open({ 1: 0, 2: 0 }, 5);
+    f.run(100);
+    for (const slot of [1, 2]) {
+      const cell = tab.slot_items.get(slot)!;
+      const frame = cell.icon_bg!.getBounds(f.stage);
+      const icon = cell.award_con!.getChildAt(0)!.getBounds(f.stage);
+      const inside = icon.x >= frame.x && icon.right <= frame.right && icon.y >= frame.y;
+      expect([inside, Math.round(icon.x + icon.width / 2 - (frame.x + frame.width / 2))]).toEqual([true, 0]);
+    }
+  });
+
   it("a refused all-slots reply that names a slot moves the cells' highlight, not the tab's selection", async () => {
     await open({ 1: 0, 2: 1 }, 5);
     fx.receive(15251, "icch", 1520091, 2, 2, 0);

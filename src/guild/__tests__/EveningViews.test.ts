@@ -129,6 +129,19 @@ describe("the guild evening's windows", () => {
     expect(shown(v)).toEqual(["Guild Evening", "The evening's first stage has not begun.", "Leave"]);
   });
 
+  it("the entry's buttons all lie inside its panel, each label within its button", async () => {
+    const v = new EveningMainBaseView();
+    v.Open();
+    await settle();
+    const panel = v.getChildAt(0)!.getBounds(f.stage);
+    const out = [v.ok_btn!, v.close_btn!, v.intro_btn, v.reward_btn].filter((b) => {
+      const r = b.getBounds(f.stage);
+      const inside = r.x >= panel.x && r.y >= panel.y && r.right <= panel.right && r.bottom <= panel.bottom;
+      return !inside || (b.labelDisplay?.textWidth ?? 0) > b.width;
+    });
+    expect([v.ok_btn?.label, out.map((b) => b.label)]).toEqual(["Summon Boss", []]);
+  });
+
   it("the entry drums the guild's boss (40204) once a day, then offers Enter while the boss is up", async () => {
     const v = new EveningMainBaseView();
     v.Open();

@@ -135,6 +135,14 @@ describe("the guild defence's windows", () => {
     },
   );
 
+  it("the content's description wraps inside the window instead of running past its right edge", async () => {
+    const v = new GuildGuardBaseView();
+    v.Open({ ...row, about: "Guard the guild's treasure with your guild mates until the time runs out." });
+    await settle();
+    const lb = v._lb_desc!;
+    expect([lb.textWidth <= lb.width, lb.x + lb.width <= v.width]).toEqual([true, true]);
+  });
+
   it.each([
     ["a win in round 4", 1, 4, "Defended rounds: 3", ""],
     ["a failure in round 1", 0, 1, "Defended rounds: 0", "Failed round: 1"],

@@ -1,5 +1,6 @@
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
+import { Rect } from "../../engine/ui/components/Rect";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -40,6 +41,8 @@ const stageLeft = () => {
 /** The guild boss's name, as the hall and the auction alert call it. */
 export const EVENING_BOSS_NAME = "Ancient D. Soul";
 const SUMMON_STAGE = 2;
+/** The height a row of the evening entry's buttons takes. */
+const ENTRY_ROW = 90;
 /** The guild's drummed boss while it is up. */
 const bossUp = () => {
   const b = model().GetBossInfo();
@@ -105,11 +108,28 @@ export class EveningMainBaseView extends EveningWindow {
   }
 
   /** The evening's rules and its rewards, under the entry's text. */
-  public readonly intro_btn = panelButton(30);
-  public readonly reward_btn = panelButton(250);
+  public readonly intro_btn = panelButton(30, 270);
+  public readonly reward_btn = panelButton(250, 270);
 
   protected override OnLoaded(): void {
     super.OnLoaded();
+    // The plain panel holds one row of buttons: it grows by a row for these two, inside its frame, and its
+    // own buttons take their width, which "Summon Boss" needs.
+    const grow = ENTRY_ROW;
+    for (let i = 0; i < this.numChildren; i++) {
+      const c = this.getChildAt(i);
+      if (c instanceof Rect) c.height += grow;
+    }
+    this.height += grow;
+    for (const [b, x] of [
+      [this.ok_btn, 30],
+      [this.close_btn, 250],
+    ] as const) {
+      if (!b) continue;
+      b.x = x;
+      b.y += grow;
+      b.width = 200;
+    }
     for (const [b, label, view] of [
       [this.intro_btn, "Rules", "EveningIntroView"],
       [this.reward_btn, "Rewards", "EveningRewardView"],

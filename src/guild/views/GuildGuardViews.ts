@@ -79,6 +79,8 @@ export class GuildGuardBaseView extends BaseWindow {
       this._lb_time.width = 300;
       this._lb_time.wordWrap = true;
     }
+    // The description is a sentence of the activity row: on one line it ran past the window's edge.
+    if (this._lb_desc) this._lb_desc.wordWrap = true;
     this.initView();
   }
 

@@ -29,9 +29,19 @@ export class RechargeIcons {
     this.Layout();
   }
 
-  /** Shows a key's icon (once) and lays the icons out when it has loaded. */
+  /**
+   * Shows a key's icon and lays the icons out when it has loaded. A key already shown keeps its widget,
+   * which refreshes its image from the key's record (a key deleted and added again before the layout
+   * dropped it has a new record, and is no longer marked).
+   */
   public Add(key: string, layoutOnLoad = true): void {
-    if (!this.group || this.icons.has(key)) return;
+    if (!this.group) return;
+    const shown = this.icons.get(key);
+    if (shown) {
+      shown.to_delete = false;
+      shown.SetIconType(key);
+      return;
+    }
     const icon = hudPorts.createActivityIcon(this.group, key);
     this.icons.set(key, icon);
     icon.Load();

@@ -9,11 +9,13 @@ import { SocketManager } from "../../foundation/net/SocketManager";
 import { Config } from "../../foundation/res/Config";
 import { Message } from "../../ui/message/Message";
 import type { SceneInput } from "../input/SceneInput";
+import { MapManager } from "../map/MapManager";
 import type { MainRole } from "../objects/MainRole";
 import type { SceneObj } from "../objects/SceneObj";
 import { OperateManager } from "../operate/OperateManager";
 import { LR_Z } from "../operate/SourceOperateTargetAction";
 import { SceneModel } from "../SceneModel";
+import { nearestReachableCell, type ReachMap } from "./nearestReachableCell";
 import { scenePlayPort } from "./ScenePlayPorts";
 import { FIND_TARGET_TYPE, IsCollectType, type TargetFinder, type TargetVo } from "./TargetFinder";
 
@@ -75,6 +77,16 @@ function isGhost(main: MainRole): boolean {
  */
 export class SceneAttack {
   private readonly host: AttackHost;
+  /** The current map's grid, as the reachability flood reads it. */
+  private readonly reach: ReachMap = {
+    get columns() {
+      return Math.ceil(MapManager.GetInstance().GetSceneWidth() / 60);
+    },
+    get rows() {
+      return Math.ceil(MapManager.GetInstance().GetSceneHeight() / 30);
+    },
+    IsBlockXY: (x, y) => SceneModel.GetInstance().IsBlockXY(x, y),
+  };
 
   public constructor(host: AttackHost) {
     this.host = host;
@@ -212,7 +224,7 @@ export class SceneAttack {
     if (d0 > max) {
       const along = Math.max(0, d0 - max - RUSH_WALK_MARGIN);
       const p = this.pointToward(main, monster, along);
-      this.walkThen(p, monster, () => this.RushStep(monster));
+      this.walkThen(main, p, monster, () => this.RushStep(monster));
     } else if (d0 > min) {
       this.RushStep(monster);
     } else {
@@ -241,16 +253,31 @@ export class SceneAttack {
       main.DoRush(blocked ? { x: monster.real_pos.x, y: monster.real_pos.y } : p);
       return;
     }
-    const m = monster.real_pos;
-    this.walkThen({ x: m.x, y: m.y }, monster, () => this.RushStep(monster), true);
+    const cell = this.approachCell(main, monster);
+    if (cell.x === Math.floor(main.logic_pos.x) && cell.y === Math.floor(main.logic_pos.y)) {
+      // No cell nearer the monster can be reached: a walk would end where it began, and come back here for ever.
+      this.MainRoleAttackMonster(monster, true, true);
+      return;
+    }
+    this.host.input.MainRoleMove(cell, 0, () => this.RushStep(monster), false);
   }
 
-  /** Walks (goal not remembered) to a pixel point, or the monster's cell when that point's cell is blocked. */
-  private walkThen(p: { x: number; y: number }, monster: SceneObj, then: () => void, to_monster = false): void {
+  /** Walks (goal not remembered) to a pixel point, or toward the monster when that point's cell is blocked. */
+  private walkThen(main: MainRole, p: { x: number; y: number }, monster: SceneObj, then: () => void): void {
+    const cell = { x: Math.floor(p.x / 60), y: Math.floor(p.y / 30) };
+    const at = SceneModel.GetInstance().IsBlockXY(cell.x, cell.y) ? this.approachCell(main, monster) : cell;
+    this.host.input.MainRoleMove(at, 0, then, false);
+  }
+
+  /**
+   * The monster's cell, or, when it stands on a blocked cell (where no path ends), the free cell nearest it
+   * that the role can reach; a role standing in a block keeps the monster's cell (its walk steps out first).
+   */
+  private approachCell(main: MainRole, monster: SceneObj): { x: number; y: number } {
     const m = monster.real_pos;
-    const blocked = !to_monster && SceneModel.GetInstance().IsBlockXY(p.x / 60, p.y / 30);
-    const at = blocked || to_monster ? m : p;
-    this.host.input.MainRoleMove({ x: Math.floor(at.x / 60), y: Math.floor(at.y / 30) }, 0, then, false);
+    const cell = { x: Math.floor(m.x / 60), y: Math.floor(m.y / 30) };
+    if (!SceneModel.GetInstance().IsBlockXY(cell.x, cell.y)) return cell;
+    return nearestReachableCell(this.reach, main.logic_pos, m) ?? cell;
   }
 
   private pointToward(from: SceneObj, to: SceneObj, along: number): { x: number; y: number } {

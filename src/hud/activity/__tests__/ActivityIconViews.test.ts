@@ -250,6 +250,58 @@ describe("activity icon widget", () => {
   });
 });
 
+describe("the recharge icons", () => {
+  type Reg = ReturnType<typeof setup>["reg"];
+  const cases: Array<[string, (reg: Reg, column: RechargeIcons, held: () => TouchInput) => void]> = [
+    [
+      "a shown key added again with a new picture shows it",
+      (reg, column) => {
+        reg.getIconInfo(610)!.icon_img = "act_new";
+        column.Add("610");
+      },
+    ],
+    [
+      "a key deleted and added again with a new picture under a finger keeps its widget with that picture",
+      (reg, _column, held) => {
+        const input = held();
+        reg.deleteIcon(610);
+        reg.addIcon(610, 0, null, undefined, "act_new");
+        input.end(0, 0, 0);
+      },
+    ],
+  ];
+  it.each(cases)("%s", async (_, change) => {
+    const { f, reg, parent } = setup([row("610", { location_type: 7 })]);
+    reg.addIcon(610);
+    hudPorts.iconKeys = () => [...reg.icon_info_list.keys()];
+    hudPorts.createActivityIcon = (p, key) => {
+      const icon = new ActivityIcon(p);
+      icon.SetIconType(key);
+      return icon;
+    };
+    const column = new RechargeIcons(parent);
+    column.Init();
+    GlobalEvents.Bind(ActivityIconRegistry.ADD_RECHARGE_ICON, (t: string) => column.Add(String(t)));
+    GlobalEvents.Bind(ActivityIconRegistry.DELETE_ICON, (t: string) => column.Delete(String(t)));
+    await settle(f);
+    const icon = column.icons.get("610") as ActivityIcon;
+    const before = icon.icon_img!.source;
+    change(reg, column, () => {
+      const input = new TouchInput(f.stage);
+      const at = centreOf(icon.icon_img!);
+      input.begin(0, at.x, at.y);
+      return input;
+    });
+    f.run(400);
+    expect([before, column.icons.get("610") === icon, icon.parent === parent, icon.icon_img!.source]).toEqual([
+      "icon_json.act_610_png",
+      true,
+      true,
+      "icon_json.act_new_png",
+    ]);
+  });
+});
+
 describe("an icon held while its column is laid out again", () => {
   // Icons come and go as the server opens and ends activities, at any time: one under a finger stays
   // there and goes to its new place once let go.

@@ -121,6 +121,29 @@ describe("rushing", () => {
     expect(casts).toEqual([[null, null, "1_7", true]]);
   });
 
+  /** 30 x 20 cells: a pond over columns 4 to 18 (open above row 3 unless closed), a rock at columns 24 to 26 of rows 9 to 11. */
+  function pondRows(closed: boolean): string[] {
+    return Array.from({ length: 20 }, (_, y) =>
+      Array.from({ length: 30 }, (_, x) =>
+        (x >= 4 && x <= 18 && (closed || y >= 3)) || (x >= 24 && x <= 26 && y >= 9 && y <= 11) ? "#" : ".",
+      ).join(""),
+    );
+  }
+  const pondCases: Array<[string, boolean, unknown[]]> = [
+    ["walks round the pond to the nearest free cell beside the rock and strikes", false, [null, null, "1_20", false]],
+    ["with no way round, strikes at once from the shore", true, [null, null, "1_20", true]],
+  ];
+  it.each(pondCases)("a monster on a rock across a pond: %s", async (_, closed, cast) => {
+    f.loader.add("resource/game/scene/map/2/2.bytes", mapFromRows(pondRows(closed)));
+    MapManager.GetInstance().Load(2, null);
+    await f.settle();
+    f.role.SetRealPos(150, 315);
+    const m = addMonster(20, 1530, 315);
+    scene.MainRoleAttackMonster(m);
+    for (let i = 0; i < 400 && casts.length === 0; i++) f.tick(50);
+    expect(casts[0]).toEqual(cast);
+  });
+
   it("nearer than the rush minimum: attacks without a rush", () => {
     const m = addMonster(8, 400, 300);
     scene.MainRoleAttackMonster(m);
