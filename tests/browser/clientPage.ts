@@ -139,6 +139,10 @@ export async function openClientPage(
         "disabled-by-default-devtools.timeline",
       ],
     });
+  // A slow phone's CPU (CHROMIUM_CPU_THROTTLE=6: six times slower), to bring load-dependent races out.
+  const throttle = Number(process.env.CHROMIUM_CPU_THROTTLE ?? 0);
+  if (throttle > 1)
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

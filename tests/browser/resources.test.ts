@@ -51,6 +51,9 @@ describe.skipIf(!chromiumPath)("resources of the client page in Chromium (audio 
   });
 
   it("a tap unlocks the Web Audio backend", async () => {
+    // The login background's load plays the tap sound silently, which makes the page's audio context: one made
+    // after the suspend below would start running by the browser's own policy, before the tap.
+    await waitFor("window.__probe.report().loginBgLoaded");
     await page.evaluate(() =>
       (window as unknown as { __probe: { suspendAudio(): Promise<void> } }).__probe.suspendAudio(),
     );

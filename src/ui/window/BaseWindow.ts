@@ -129,6 +129,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     this.is_disposed = false;
     this.CancelDestroy();
     this.isPop = true;
+    if (this.is_lastView_close) PopManager.GetInstance().popViewAsked(this);
     ViewManager.GetInstance().OpeningView(this);
     if (!this.is_loading) {
       if (this.is_loaded) {
@@ -183,6 +184,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     if (!loaded) {
       this.is_loading = false;
       this.isPop = false;
+      if (this.is_lastView_close) PopManager.GetInstance().popViewClocse(this);
       if (this.ShowsLoading) GlobalEvents.Fire(GameEvent.HIDE_LOADING, this.hashCode);
       return;
     }

@@ -10,10 +10,13 @@ import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { ViewManager } from "@src/ui/window/ViewManager";
 
 /** What the probe reports. */
 export interface ProbeReport {
   loginBgShown: boolean;
+  /** Whether the login background window has loaded (its load preloads the tap sound). */
+  loginBgLoaded: boolean;
   /** Whether the page plays through the Web Audio backend. */
   webAudio: boolean;
   unlocked: boolean;
@@ -99,6 +102,7 @@ const ids: number[] = [];
     const effects = SoundManager.GetInstance().effect_dic;
     return {
       loginBgShown,
+      loginBgLoaded: !!ViewManager.GetInstance().GetView("LoginBgView")?.HasOpen(),
       webAudio: audio instanceof WebAudioBackend,
       unlocked: !!audio?.unlocked,
       contextState: context?.state ?? "none",
