@@ -426,6 +426,20 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement, labelsOnce: boolean): 
   const ys = new Float64Array(n);
   const order = Array.from({ length: n }, (_, i) => i);
   const strings: string[] = [];
+  // A label's width, measured when its text changes: it culls the label by its box, as a text object's
+  // bounds do, not by a margin that takes its size for known.
+  const widths = new Float64Array(n);
+  const measured = new Map<string, number>();
+  const measurer = document.createElement("canvas").getContext("2d")!;
+  measurer.font = FLAT_LABEL.font;
+  const widthOf = (text: string) => {
+    let w = measured.get(text);
+    if (w === undefined) {
+      w = measurer.measureText(text).width;
+      measured.set(text, w);
+    }
+    return w;
+  };
   const hp = new Float64Array(n);
   const p = { x: 0, y: 0 };
   const cam = { x: 0, y: 0 };
@@ -444,7 +458,10 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement, labelsOnce: boolean): 
             flatPlace(i, f, p);
             xs[i] = p.x + cam.x;
             ys[i] = p.y + cam.y;
-            if (isFlatText(i) && f % 30 === 0) strings[i] = flatText(i, f);
+            if (isFlatText(i) && f % 30 === 0) {
+              strings[i] = flatText(i, f);
+              widths[i] = widthOf(strings[i]!);
+            }
           }
           clear();
           ctx.textBaseline = "top";
@@ -452,7 +469,10 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement, labelsOnce: boolean): 
           for (let i = 0; i < n; i++) {
             const x = xs[i]!;
             const y = ys[i]!;
-            if (x < -TILE || y < -TILE || x > W || y > H) continue;
+            if (y < -TILE || x > W || y > H) continue;
+            if (isFlatText(i)) {
+              if (x + widths[i]! < 0) continue;
+            } else if (x < -TILE) continue;
             if (isFlatClip(i)) ctx.drawImage(atlas, clipFrame * TILE, 0, TILE, TILE, x, y, TILE, TILE);
             else if (isFlatText(i)) label(strings[i]!, FLAT_LABEL, x, y);
             else ctx.drawImage(atlas, (i % TILES) * TILE, 0, TILE, TILE, x, y, TILE, TILE);

@@ -214,10 +214,10 @@ const TRIM_ASKS_PER_FRAME = 64;
  * on save/restore, offscreen layers for alpha masks (destination-in) and filters (colour matrix as
  * a pixel pass, glow through shadowBlur). Images under colour filters are drawn from a filtered
  * copy cached per texture and matrix, so a greyed icon costs one pixel pass, not one per frame.
- * Outlined text runs are drawn once into a raster atlas at their own scale and then as images at
- * whole pixels: drawn directly, each costs a stroke and a fill of every glyph. Plain runs cost
- * little more than the image draw that would replace them and are drawn directly, as is text
- * turned, mirrored or under a colour filter, and text the atlas has no room for.
+ * Text runs are drawn once into a raster atlas at their own scale and then as images at whole
+ * pixels: drawn directly, an outlined run costs a stroke and a fill of every glyph, and even a plain
+ * one several times the image draw that replaces it. Text turned, mirrored or under a colour filter,
+ * and text the atlas has no room for, is drawn directly.
  *
  * With damageRegions on, a frame's calls are recorded and compared with the last frame's (see
  * DamageRegions): only the rectangles that changed are cleared, and only calls meeting them drawn,
@@ -1137,15 +1137,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const rasters = this.rasters;
     const scale = m.a;
     // Only where the raster shows exactly what drawing would: unturned, unmirrored, no filter.
-    if (
-      rasters.size > 0 &&
-      run.stroke > 0 &&
-      this.colour === null &&
-      m.b === 0 &&
-      m.c === 0 &&
-      scale > 0 &&
-      m.d === scale
-    ) {
+    if (rasters.size > 0 && this.colour === null && m.b === 0 && m.c === 0 && scale > 0 && m.d === scale) {
       // A run drawn again where it was last found needs neither its key nor the pages' lookups. No other
       // page takes its key meanwhile: only keys no page has are rastered.
       const pages = rasters.pages;

@@ -364,7 +364,7 @@ describe("Canvas2DBackend", () => {
     expect(names(root.calls).filter((n) => n === "strokeText")).toHaveLength(4);
   });
 
-  describe("outlined text", () => {
+  describe("text rasters", () => {
     const outlined = (partial: Partial<TextRunDraw> = {}) => run({ stroke: 2, strokeColor: 0x000000, ...partial });
     /** Draws one frame: the runs at their matrices, then the frame's end. */
     const frame = (backend: Canvas2DBackend, root: FakeCanvas, draws: Array<[TextRunDraw, Matrix, number?]>) => {
@@ -403,6 +403,22 @@ describe("Canvas2DBackend", () => {
       expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
     });
 
+    it("a plain run alike: rastered at the second frame's end with its fill alone, then drawn from the raster", () => {
+      const { root, made, backend } = setup(256);
+      const plain = run();
+      frame(backend, root, [[plain, at(1, 2)]]);
+      frame(backend, root, [[plain, at(1, 2)]]);
+      expect(directly(root)).toEqual(["Hi"]);
+      const atlas = made[0]!;
+      expect(names(atlas.calls).filter((n) => n === "strokeText" || n === "fillText")).toEqual(["fillText"]);
+      frame(backend, root, [[plain, at(1, 2)]]);
+      expect(directly(root)).toEqual([]);
+      // Pad 2 round a run with no outline: 20 + 4 wide, 26 + 4 high.
+      expect(root.calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(1))).toEqual([
+        [atlas, 3, 0, 24, 30, -2, -2, 24, 30],
+      ]);
+    });
+
     it("is drawn at whole surface pixels, rastered at its own scale", () => {
       const { root, made, backend } = setup(256);
       const label = outlined();
@@ -431,7 +447,7 @@ describe("Canvas2DBackend", () => {
       ).toEqual([31, 38]);
     });
 
-    it("is rastered again for a new colour or scale; turned, mirrored, under a colour filter, or plain, it is drawn directly", () => {
+    it("is rastered again for a new colour or scale; turned, mirrored or under a colour filter, or plain and new, it is drawn directly", () => {
       const { root, made, backend } = setup(256);
       const label = outlined();
       const green = outlined({ color: 0x00ff00 });
