@@ -52,6 +52,7 @@ import type { MysteryBossEnterView } from "../views/MysteryBossEnterView";
 import type { MysteryBossRewardView } from "../views/MysteryBossRewardView";
 import { defaultMysteryBoss, mysteryFloors, mysteryModelScale } from "../views/mysteryRules";
 import { BossFixture } from "./bossFixture";
+import { boxIn, partsUnder } from "./partBoxes";
 
 const conditions = JSON.parse(
   readFileSync(new URL("../../../content/tables/client/ConfigFuncOpenCondition.json", import.meta.url), "utf8"),
@@ -1193,6 +1194,23 @@ describe("the boss window's Sacred Beast Ridge page", () => {
     expect(
       boxes.filter((b) => b.x < map.x || b.right > map.x + map.width || b.y < map.y || b.bottom > map.y + map.height),
     ).toEqual([]);
+  });
+
+  it("a chosen spot's Target band leaves its head, level and countdown in view, all inside the spot", async () => {
+    const { room } = await ridge(60, undefined, [21012, NOW + 3600]);
+    const shown = room.items.filter((item) => item.visible);
+    expect(shown.length).toBe(2);
+    for (const item of shown) {
+      item.SetSelect(true);
+      const parts = { head: item._img_mon, level: item._lb_lv, time: item._lb_time };
+      expect(partsUnder(item._gp_mon!, parts, item)).toEqual([]);
+      const cell = boxIn(item._gp_boss_icon!, item);
+      const outside = Object.entries(parts).filter(([, p]) => {
+        const b = boxIn(p!, item);
+        return b.x < cell.x || b.y < cell.y || b.right > cell.right || b.bottom > cell.bottom;
+      });
+      expect(outside.map(([name]) => name)).toEqual([]);
+    }
   });
 
   it("asks the list as kind 1 and the hunting level; shows the highest floor the level opens and its first boss", async () => {
