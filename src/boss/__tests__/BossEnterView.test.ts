@@ -981,6 +981,24 @@ describe("the boss window's finery page", () => {
     expect(sentOf(b)).toEqual([[47101]]);
   });
 
+  it("the special boss's line, on the page and in its showcase, wraps inside its panel and ends above the kill progress", async () => {
+    const { f, b, page } = await finery(60, 0);
+    page._gp_touch!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const sp = (b.controller as unknown as { boss_domain_sp_view: DomainBossSPView }).boss_domain_sp_view;
+    const places = [
+      ["page", page, page._lb_sp_desc!, page._img_sp_bg!, page._gp_progress!],
+      ["showcase", sp, sp._lb_desc!, sp._img_bg!, sp._gp_progress!],
+    ] as const;
+    const faults = places.flatMap(([name, root, desc, panel, progress]) => {
+      const box = boxIn(desc, root);
+      const fits = desc.textWidth <= desc.width && box.right <= boxIn(panel, root).right;
+      const above = box.y + desc.textHeight <= boxIn(progress, root).y;
+      return fits && above && texts(desc).length > 0 ? [] : [name];
+    });
+    expect(faults).toEqual([]);
+  });
+
   it("a row that asks for a set keeps its rating text, set mark and set text apart and inside its plate", async () => {
     const { page } = await finery(60, 0);
     const emperor = page.items[2]!;
