@@ -19,6 +19,7 @@ export function boxIn(part: DisplayObject, root: DisplayObject): PartBox {
   return { x, y, right: x + part.width, bottom: y + part.height };
 }
 
+/** Whether two boxes share any area (touching edges do not count). */
 export function boxesMeet(a: PartBox, b: PartBox): boolean {
   return a.x < b.right && b.x < a.right && a.y < b.bottom && b.y < a.bottom;
 }
