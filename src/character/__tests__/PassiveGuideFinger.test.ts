@@ -64,6 +64,16 @@ describe("the passive tab's guide finger", () => {
     expect([panel.selected, SkillPassiveSubItem.guide_skill_id]).toEqual([1, 300103]);
   });
 
+  it("the finger's own tap on its cell keeps that finger: a new one would count down and tap again, without end", () => {
+    const panel = panelWithList();
+    panel.CustomMehod(1, [300103]);
+    panel.Build();
+    const anchor = shown[0]![0];
+    hidden = [];
+    for (let i = 0; i < 3; i++) anchor.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect([shown.length, hidden, panel.selected, SkillPassiveSubItem.guide_skill_id]).toEqual([1, [], 1, 300103]);
+  });
+
   it.each([
     ["in view", 0, 1],
     ["scrolled out of view above", 140, 0],

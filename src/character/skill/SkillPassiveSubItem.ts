@@ -212,9 +212,11 @@ export class SkillPassiveSubItem extends SubPanel {
   }
 
   private Tap(i: number): void {
-    if (this.list[i]?.id !== SkillPassiveSubItem.guide_skill_id) SkillPassiveSubItem.guide_skill_id = 0;
+    const guided = SkillPassiveSubItem.guide_skill_id !== 0 && this.list[i]?.id === SkillPassiveSubItem.guide_skill_id;
+    if (!guided) SkillPassiveSubItem.guide_skill_id = 0;
     this.selected = i;
-    this.ShowGuideFinger();
+    // The guided cell's tap leaves its finger as it is: a new finger would count down and tap it again, without end.
+    if (!guided) this.ShowGuideFinger();
     this.ShowDetail();
   }
 

@@ -4,6 +4,7 @@ import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
+import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -90,6 +91,24 @@ describe("the in-scene view of a type", () => {
     expect([p.hide, p._img_arrow?.scaleX, p.left]).toEqual([false, -1.5, 10]);
     v.Close();
     expect(v.item_list).toBeNull();
+  });
+
+  it("the stage panel's line wraps inside the panel, above the boss line", async () => {
+    vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
+    const v = await open(2005, 21001);
+    await settle(f);
+    const p = v.item_list?.[0] as DungeonMainLineFightSceneItem;
+    const line = p.label2!;
+    line.validateNow();
+    const { lines } = line.textField.getLayout();
+    expect(lines.map((l) => l.runs.map((r) => r.text).join("")).join(" ")).toBe(
+      "Clear the stage to raise the wilderness EXP",
+    );
+    for (const l of lines) {
+      expect(line.x + l.x).toBeGreaterThanOrEqual(0);
+      expect(line.x + l.x + l.width).toBeLessThanOrEqual(p.width);
+    }
+    expect(line.y + line.textHeight).toBeLessThanOrEqual(p._lb_kill_desc!.y);
   });
 
   it("a skill-teaching stage shows the skill its learn row teaches, out of the way of the HUD columns", async () => {

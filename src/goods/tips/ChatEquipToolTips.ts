@@ -7,6 +7,7 @@ import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../GoodsModel";
 import { EquipToolTips } from "./EquipToolTips";
+import { equipCareer } from "./equipTipsText";
 import { esc } from "./goodsTipsText";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -42,9 +43,7 @@ export class ChatEquipToolTips extends EquipToolTips {
     };
     rich("pos", `Parts: <font color=0x4a3a32>${esc(TextFormatUtil.GetEquipPos(n(row.equip_type)))}</font>`);
     const role = MainRoleModel.GetInstance().GetMainRoleVo();
-    const careerId = n(row.career_id);
-    const wrong = careerId !== 0 && careerId !== n(role.career);
-    const name = careerId === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(careerId);
+    const { name, wrong } = equipCareer(row, role, this.table("config_reincarnation_cfg"));
     rich("career", `<font color=${wrong ? QualityTextColor.RED : QualityTextColor.WHITE}>Class: ${esc(name)}</font>`);
     for (const p of ["pos2", "career2"]) {
       const l = this[p] as Label | null;

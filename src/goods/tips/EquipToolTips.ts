@@ -27,7 +27,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GoodsModel } from "../GoodsModel";
 import { GoodsPosition } from "../GoodsPosition";
 import { EquipBestProItem, EquipStoneItem, EquipSuitAttrItem } from "./EquipRows";
-import { attrPairs, baseAndStrenText } from "./equipTipsText";
+import { attrPairs, baseAndStrenText, equipCareer } from "./equipTipsText";
 import { esc } from "./goodsTipsText";
 import { growthTipsPorts } from "./growth/GrowthTipsPorts";
 
@@ -334,11 +334,10 @@ export class EquipToolTips extends BaseWindow {
     const attr = this.table("config_equip_attr")?.[String(this.type_id)];
     this.rich("rating_lb", `Rating: <font color=0x4a3a32>${n(vo.rating) || n(attr?.base_rating)}</font>`);
     this.rich("pos2", `<font color=0x4a3a32>${esc(TextFormatUtil.GetEquipPos(n(row.equip_type)))}</font>`);
-    const career = n(row.career_id);
-    const wrong = career !== 0 && career !== n(role.career);
+    const career = equipCareer(row, role, this.table("config_reincarnation_cfg"));
     this.rich(
       "career2",
-      `<font color=${wrong ? QualityTextColor.RED : QualityTextColor.WHITE}>${esc(career === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(career))}</font>`,
+      `<font color=${career.wrong ? QualityTextColor.RED : QualityTextColor.WHITE}>${esc(career.name)}</font>`,
     );
     const stren = n(this.dynamic?.stren ?? vo.stren);
     const perLevel = attrPairs(this.table("config_equip_stren_lv")?.[`${n(row.equip_type)}@1`]?.attr_list);
@@ -369,7 +368,7 @@ export class EquipToolTips extends BaseWindow {
   }
 
   /** A table of the preload map, else the loaded config. */
-  private table(name: string): Record<string, Rec> | undefined {
+  protected table(name: string): Record<string, Rec> | undefined {
     const pre = this.preload_server_configs?.[name];
     return pre && typeof pre === "object" ? (pre as Record<string, Rec>) : loaded(name);
   }

@@ -67,3 +67,18 @@ export function stoneLines(
     return `<font color=${QualityColorUtil.GetTextColor(n(row?.color))}>${esc(row?.goods_name)}</font>`;
   });
 }
+
+/** A gear row's class: the reincarnation table's name for its career, sex and switch, "UTI" without a row. */
+export function equipCareer(
+  row: Record<string, unknown>,
+  role: { career?: unknown; sex?: unknown; turn?: unknown },
+  reinCfg: Record<string, { name?: unknown }> | undefined,
+): { name: string; wrong: boolean } {
+  const [career, sex, turn] = [n(row.career_id), n(row.sex), n(row.turn)];
+  const cfg = reinCfg?.[`${career}@${sex}@${turn}`];
+  if (!cfg) return { name: "UTI", wrong: false };
+  // A career or sex of 0 is gear for any.
+  const wrong =
+    (sex !== 0 && sex !== n(role.sex)) || (career !== 0 && career !== n(role.career)) || n(role.turn) < turn;
+  return { name: String(cfg.name ?? ""), wrong };
+}

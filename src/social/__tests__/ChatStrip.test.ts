@@ -403,6 +403,8 @@ describe("the HUD chat strip", () => {
     const badgeBottom = badgeTop + row._img_badge!.height;
     const covered = Math.min(badgeBottom, textTop + spacer.height) - Math.max(badgeTop, textTop);
     expect(covered).toBeGreaterThanOrEqual(spacer.height - 1);
+    // The spacer's outline reaches a stroke above its run: the badge covers that too.
+    expect(badgeTop).toBeLessThanOrEqual(textTop - label.stroke);
     const face = row.faces[0];
     if (face) expect(face.y + face.height).toBeLessThanOrEqual(first.y + first.height + label.lineSpacing);
   });
