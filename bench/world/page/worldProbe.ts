@@ -18,6 +18,16 @@ export interface WorldState {
 /** Sums over frames of the Canvas 2D damage regions, as the page hands them over (no clock). */
 export type DamageSums = Omit<DamageStats, "now">;
 
+/** Sums over frames of the WebGL backend's damage: frames, drawn whole, untouched; rectangles and their area (pixels); frames drawn as they went, by what stopped their recording. */
+export interface WebGLDamageSums {
+  frames: number;
+  whole: number;
+  untouched: number;
+  rects: number;
+  area: number;
+  stops: Record<string, number>;
+}
+
 export interface WorldGlobals {
   __world: {
     state(): WorldState;
@@ -39,6 +49,9 @@ export interface WorldGlobals {
     placeCount(): number;
     damageRegions(on: boolean): boolean;
     damageStats(more?: boolean): DamageSums | null;
+    /** Turns the WebGL backend's drawing of changes only on or off; false without WebGL. */
+    webglDamage(on: boolean): boolean;
+    webglStats(more?: boolean): WebGLDamageSums | null;
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
     bitmapImages(on: boolean): boolean;
