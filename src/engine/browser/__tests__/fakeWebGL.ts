@@ -28,13 +28,16 @@ export interface FakeGL {
   readonly feedbackLoops: number;
   /** Calls by name. */
   readonly counts: Map<string, number>;
+  /** Scissor boxes set, in the context's pixels (x, y from the bottom, width, height), in order. */
+  readonly scissors: Array<[number, number, number, number]>;
 }
 
 const TEXTURE0 = 0x84c0;
 const UNITS = 8;
 const VERTEX_FLOATS = 6;
 
-export function fakeWebGL(width = 720, height = 1280): FakeGL {
+/** keptBuffer: the context keeps its buffer between frames (preserveDrawingBuffer). */
+export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeGL {
   const units: Array<FakeTexture | null> = new Array(UNITS).fill(null);
   let active = 0;
   let framebuffer: { attached: FakeTexture | null } | null = null;
@@ -43,6 +46,7 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
   const constants = new Map<string, number>([["TEXTURE0", TEXTURE0]]);
   const drawn: FakeGL["drawn"] = [];
   const counts = new Map<string, number>();
+  const scissors: FakeGL["scissors"] = [];
   let feedbackLoops = 0;
 
   const sourceAt = (t: FakeTexture, u: number, v: number): FakeImage | FakeTexture => {
@@ -67,6 +71,10 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
     getAttribLocation: () => 0,
     getExtension: () => null,
     isContextLost: () => false,
+    getContextAttributes: () => ({ preserveDrawingBuffer: keptBuffer }),
+    scissor: (x: number, y: number, w: number, h: number) => {
+      scissors.push([x, y, w, h]);
+    },
     activeTexture: (unit: number) => {
       active = unit - TEXTURE0;
     },
@@ -146,5 +154,6 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
       return feedbackLoops;
     },
     counts,
+    scissors,
   };
 }
