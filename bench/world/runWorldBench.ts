@@ -281,8 +281,10 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
       await page.evaluate(`window.__world.snapImages(${!v.endsWith(":blur")})`);
       await page.waitForTimeout(700);
       await damageStats(page);
+      await page.evaluate("window.__world.webglStats(true)");
       const sample = abFigures(await sampleFrames(browser, page));
-      const d = on ? `; ${damageLine(await damageStats(page, false))}` : "";
+      const gl = (await page.evaluate("window.__world.webglStats(false)")) as WebGLDamageSums | null;
+      const d = !on ? "" : gl ? `; ${webglLine(gl)}` : `; ${damageLine(await damageStats(page, false))}`;
       console.log(`  A/B ${what}, damage ${on ? v : "off"}: ${sample}${d}`);
     }
   }
@@ -435,7 +437,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const emptyDamage = await damageSample(page);
     const emptyGL = renderer === "webgl" ? await webglSample(page) : null;
     const bareMeadow = renderer === "canvas" ? await bareSample(browser, page, "meadow") : null;
-    const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
+    const ab =
+      renderer === "canvas"
+        ? process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES
+        : process.env.WORLD_DAMAGE_SHAPES;
     const toggle = process.env[renderer === "canvas" ? "WORLD_TOGGLE_AB" : "WORLD_GL_TOGGLE_AB"];
     if (ab) await damageAB(browser, page, "meadow");
     if (toggle) await toggleAB(browser, page, "meadow", toggle);

@@ -185,12 +185,14 @@ const damageRegions = (on: boolean): boolean =>
     b.damageRegions = on;
   });
 
-/** Sets how the damage is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
-const damageShape = (maxRects: number, slack: number): boolean =>
-  withCanvas2D((b) => {
-    b.damage.maxRects = maxRects;
-    b.damage.joinSlack = slack;
-  });
+/** Sets how the damage (Canvas 2D or WebGL) is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
+const damageShape = (maxRects: number, slack: number): boolean => {
+  const damage = (canvas2D() ?? webgl())?.damage;
+  if (!damage) return false;
+  damage.maxRects = maxRects;
+  damage.joinSlack = slack;
+  return true;
+};
 
 /** Turns the Canvas 2D backend's snapping of unscaled images to whole pixels on or off. */
 const snapImages = (on: boolean): boolean =>

@@ -792,8 +792,17 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.drawBatch(this.batchUnits, used, this.vertices.subarray(0, n * 4 * VERTEX_FLOATS), n);
   }
 
-  /** Binds a batch's textures and program and draws its n quads. */
-  private drawBatch(units: ReadonlyArray<WebGLTexture | null>, used: number, vertices: Float32Array, n: number): void {
+  /**
+   * Binds a batch's textures and program and draws its n quads: those given, or (vertices null) those
+   * from quad `first` on of what the vertex buffer holds already.
+   */
+  private drawBatch(
+    units: ReadonlyArray<WebGLTexture | null>,
+    used: number,
+    vertices: Float32Array | null,
+    n: number,
+    first = 0,
+  ): void {
     const gl = this.gl;
     // Only the units the batch samples and whose binding changed are bound; the target being drawn
     // into was taken off every unit when it was bound (see bindTarget).
@@ -809,8 +818,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     }
     if (active !== 0) gl.activeTexture(gl.TEXTURE0);
     this.applyProgram();
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, vertices);
-    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+    if (vertices) gl.bufferSubData(gl.ARRAY_BUFFER, 0, vertices);
+    // Two bytes an index, six indices a quad.
+    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, first * 12);
     this.drawCalls++;
   }
 
@@ -838,6 +848,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const r = damage.r;
     this.setClearColour(this.recordClear);
     this.replayColour = this.colour;
+    let uploaded = false;
     for (let i = 0; i < damage.count; i++) {
       const x0 = r[i * 4]!;
       const y0 = r[i * 4 + 1]!;
@@ -859,11 +870,24 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
           this.setColourUniforms(colour);
           this.replayColour = colour;
         }
-        const from = rec.start[b]! * 4 * VERTEX_FLOATS;
+        const first = rec.start[b]!;
         const n = rec.count[b]!;
         this.batchTextures.length = 0;
         for (let u = 0; u < BATCH_TEXTURES; u++) this.batchTextures.push(rec.textures[b * BATCH_TEXTURES + u] ?? null);
-        this.drawBatch(this.batchTextures, rec.used[b]!, rec.vertices.subarray(from, from + n * 4 * VERTEX_FLOATS), n);
+        if (rec.quads > MAX_QUADS) {
+          const from = first * 4 * VERTEX_FLOATS;
+          this.drawBatch(
+            this.batchTextures,
+            rec.used[b]!,
+            rec.vertices.subarray(from, from + n * 4 * VERTEX_FLOATS),
+            n,
+          );
+          continue;
+        }
+        // A frame that fits in the vertex buffer goes there once, each rectangle drawing from it.
+        if (!uploaded) gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.vertices.subarray(0, rec.quads * 4 * VERTEX_FLOATS));
+        uploaded = true;
+        this.drawBatch(this.batchTextures, rec.used[b]!, null, n, first);
       }
     }
     if (this.replayColour !== this.colour) this.setColourUniforms(this.colour);

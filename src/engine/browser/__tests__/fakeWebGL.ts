@@ -106,10 +106,12 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     bufferSubData: (_target: number, _offset: number, data: Float32Array) => {
       vertices = data.slice();
     },
-    drawElements: (_mode: number, count: number) => {
+    drawElements: (_mode: number, count: number, _type: number, offset: number) => {
+      // Six two-byte indices a quad.
+      const first = (offset ?? 0) / 12;
       const target = framebuffer?.attached ?? null;
       if (target && units.includes(target)) feedbackLoops++;
-      for (let q = 0; q < count / 6; q++) {
+      for (let q = first; q < first + count / 6; q++) {
         // The quad's middle in texture coordinates, and its unit.
         let u = 0;
         let v = 0;
