@@ -1,8 +1,17 @@
-// The WebGL backend drawing only what changed between frames, against the same scene drawn whole
-// every frame by another, in Chromium: the pixels must be the same after every frame.
-import type { Page } from "playwright-core";
+// The WebGL backend drawing only what changed between frames, in Chromium: against the same scene
+// drawn whole every frame by another, and on the client page against each frame drawn whole again.
+import { rmSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromiumPath, openServedPage, type ServedPage } from "./harness";
+import type { WorldGlobals } from "../../bench/world/page/worldProbe";
+import { enterTheWorld } from "../../bench/world/runWorldBench";
+import { runConsoleLine } from "../../devserver/game/handlers/console";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import type { Peers } from "../helpers/peers";
+import { createParkedRole } from "./clientPage";
+import { findChromiumPath, launchChromium, openServedPage, type ServedPage } from "./harness";
+import { tapStage } from "./loginScreens";
+import { FIELD, startWorld, untilServer } from "./playScreens";
 import type { WebGLDamageGlobals } from "./webgldamagepage/webglDamageReport";
 
 const chromiumPath = await findChromiumPath();
@@ -39,4 +48,62 @@ describe.skipIf(!chromiumPath)("WebGL damage regions in Chromium", () => {
     expect(r.partial, JSON.stringify(r)).toBeGreaterThan(20);
     expect(r.whole).toBeGreaterThanOrEqual(3);
   });
+});
+
+const ACCOUNT = "790021";
+const PASSWORD = "1357924680";
+
+describe.skipIf(!chromiumPath)("WebGL damage regions on the client page", () => {
+  let work = "";
+  let peers: Peers | undefined;
+  let browser: Browser | undefined;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    ({ work, peers } = await startWorld("webgl-damage-", [ACCOUNT], "bench/world/page/"));
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    createParkedRole(peers.server.store, ACCOUNT, { name: "Glregions", sex: 1, career: 1, level: 20 });
+    browser = await launchChromium(chromiumPath!, { webgl: true });
+    page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=webgl`);
+    await enterTheWorld(page, ACCOUNT, PASSWORD);
+    const session = () => [...peers!.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
+    await untilServer("the role's place in the meadow", () => !!placeOf(session()!), 90000);
+    expect(runConsoleLine(session()!, "spawn_40")).toBe(true);
+    session()!.flush();
+  }, 240000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  const verify = (start: boolean) =>
+    page.evaluate((s) => (window as unknown as WorldGlobals).__world.webglVerify(s), start);
+  /** Waits until `frames` more frames drawn in part were checked; none may have differed. */
+  const checkFrames = async (what: string, frames: number) => {
+    const from = (await verify(false))?.frames ?? 0;
+    await page.waitForFunction(
+      (n) => ((window as unknown as WorldGlobals).__world.webglVerify(false)?.frames ?? 0) >= n,
+      from + frames,
+      { timeout: 60000 },
+    );
+    const v = (await verify(false))!;
+    expect(v.failed, `${what}: ${v.failed} of ${v.frames} frames differ, ${v.differing} values, first ${v.first}`).toBe(
+      0,
+    );
+  };
+
+  it("draws the pixels of whole frames while walkers move and a window opens over them", async () => {
+    expect(await verify(true)).not.toBeNull();
+    await checkFrames("the meadow with walkers", 60);
+    await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);
+    await checkFrames("the bag opening and open", 60);
+    await tapStage(page, FIELD.bagBack.x, FIELD.bagBack.y);
+    await checkFrames("the meadow again", 60);
+    expect(errors).toEqual([]);
+  }, 240000);
 });

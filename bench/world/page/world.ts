@@ -3,7 +3,7 @@
 import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageStats, emptyDamageStats } from "@engine/browser/Canvas2DBackend";
-import { WebGLBackend } from "@engine/browser/WebGLBackend";
+import { WebGLBackend, type WebGLDamageVerify } from "@engine/browser/WebGLBackend";
 import { MovieClip } from "@engine/clip/MovieClip";
 import { Bitmap } from "@engine/display/Bitmap";
 import { type DisplayObject, DisplayObject as DisplayObjectBase } from "@engine/display/DisplayObject";
@@ -128,6 +128,14 @@ const webglDamage = (on: boolean): boolean => {
   if (b) b.damageRegions = on;
   return b !== null;
 };
+
+/** Starts checking each WebGL frame drawn in part against it drawn whole (`start`), and answers the checks so far; null without WebGL. */
+function webglVerify(start: boolean): WebGLDamageVerify | null {
+  const b = webgl();
+  if (!b) return null;
+  if (start) b.verify = { frames: 0, failed: 0, differing: 0, first: "" };
+  return b.verify ? { ...b.verify } : null;
+}
 
 /** WebGL damage figures summed over frames: frames, those drawn whole, untouched, rectangles, area, and why frames were drawn as they went. */
 let webglSums: WebGLDamageSums | null = null;
@@ -841,6 +849,7 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   damageStats,
   webglDamage,
   webglStats,
+  webglVerify,
   damageShape,
   snapImages,
   bitmapImages,

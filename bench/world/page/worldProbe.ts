@@ -1,4 +1,5 @@
 import type { DamageStats } from "../../../src/engine/browser/Canvas2DBackend";
+import type { WebGLDamageVerify } from "../../../src/engine/browser/WebGLBackend";
 
 /** What the world bench's page tells the bench about the login screens and the scene. */
 export interface WorldState {
@@ -52,6 +53,8 @@ export interface WorldGlobals {
     /** Turns the WebGL backend's drawing of changes only on or off; false without WebGL. */
     webglDamage(on: boolean): boolean;
     webglStats(more?: boolean): WebGLDamageSums | null;
+    /** Starts checking WebGL frames drawn in part against them drawn whole (start), and answers the checks so far; null without WebGL. */
+    webglVerify(start: boolean): WebGLDamageVerify | null;
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
     bitmapImages(on: boolean): boolean;

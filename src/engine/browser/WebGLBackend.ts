@@ -126,6 +126,16 @@ const FRAME_OFFSETS: ReadonlyArray<readonly [number, number]> = [
 /** The bits of every batch unit. */
 const ALL_UNITS = (1 << BATCH_TEXTURES) - 1;
 
+/** What checks of WebGL frames drawn in part found (see WebGLBackend.verify). */
+export interface WebGLDamageVerify {
+  frames: number;
+  /** Frames that differed from themselves drawn whole, and the values (a channel of a pixel) over all of them. */
+  failed: number;
+  differing: number;
+  /** The first difference seen (its pixel, top-down) and its frame's damage rectangles. */
+  first: string;
+}
+
 /** A canvas as the context query uses it. */
 export interface ContextCanvas {
   getContext(kind: string, attributes?: unknown): unknown;
@@ -192,6 +202,12 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    * between frames); off, every frame is drawn whole.
    */
   public damageRegions = true;
+
+  /**
+   * When set (tests), each frame drawn in part is read, drawn whole and read again, and what differs
+   * counted here; the canvas then shows the frame drawn whole.
+   */
+  public verify: WebGLDamageVerify | null = null;
 
   /** The last frame's damaged rectangles, for the benchmark (all of it when drawn whole). */
   public get damage(): DamageRects {
@@ -396,7 +412,39 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.flush();
     if (!this.recording) return;
     this.recording = false;
-    this.replay(this.record.settle(this.screen.width, this.screen.height));
+    const damage = this.record.settle(this.screen.width, this.screen.height);
+    this.replay(damage);
+    if (this.verify && !damage.whole) this.verifyFrame(this.verify);
+  }
+
+  /** Reads the frame as drawn in part, draws it whole and compares (see verify). */
+  private verifyFrame(v: WebGLDamageVerify): void {
+    if (this.lost) return;
+    const gl = this.gl;
+    const { width, height } = this.screen;
+    const part = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, part);
+    const rects = this.record.damage.r.slice(0, this.record.damage.count * 4).join(",");
+    const whole = this.record.damage;
+    whole.reset(width, height);
+    whole.all();
+    this.replay(whole);
+    const all = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
+    v.frames++;
+    let differing = 0;
+    let at = -1;
+    for (let i = 0; i < all.length; i++) {
+      if (part[i] === all[i]) continue;
+      differing++;
+      if (at < 0) at = i;
+    }
+    if (differing === 0) return;
+    v.failed++;
+    v.differing += differing;
+    const px = at >> 2;
+    // Rows read bottom-up: the pixel's place from the top.
+    if (!v.first) v.first = `at ${px % width}, ${height - 1 - Math.floor(px / width)}; damage ${rects || "none"}`;
   }
 
   public drawImage(
