@@ -6,6 +6,9 @@ const VERTEX_FLOATS = 6;
 const QUAD_FLOATS = 4 * VERTEX_FLOATS;
 /** Textures a batch samples. */
 const UNITS = 7;
+/** The damage's shape: at most this many rectangles, two joined when their union wastes at most this many pixels. */
+const WEBGL_MAX_RECTS = 24;
+const WEBGL_JOIN_SLACK = 32 * 32;
 
 /**
  * The screen batches of one WebGL frame, kept until its end: each quad with a hash of what decides
@@ -37,6 +40,13 @@ export class WebGLFrameRecord {
   private readonly hash = new DrawHash();
   private readonly unitIds = new Int32Array(UNITS);
   public readonly damage = new DamageRects();
+
+  public constructor() {
+    // A rectangle costs a scissor, a clear and a draw call for each batch meeting it: far less than
+    // the pixels a coarser join would add to the raster (the crowd's 60 % of the surface became 40 %).
+    this.damage.maxRects = WEBGL_MAX_RECTS;
+    this.damage.joinSlack = WEBGL_JOIN_SLACK;
+  }
 
   /** Starts a frame: nothing recorded yet. */
   public reset(): void {
