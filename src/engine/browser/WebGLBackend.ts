@@ -310,15 +310,19 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   /**
    * Takes the canvas's WebGL context; with `failIfMajorPerformanceCaveat` the browser refuses one that
    * would draw much slower than Canvas 2D (a software rasteriser), and the constructor throws.
+   * `keepBuffer` asks for a context that keeps its buffer between frames, so a frame is drawn only where
+   * it differs from the last: worth it on a software rasteriser, which reads the whole canvas back at
+   * each commit; on a GPU (tiled ones above all) a kept buffer costs a copy a frame, so it is off.
    */
   public constructor(
     canvas: HTMLCanvasElement,
     createCanvas: CanvasFactory = defaultFactory,
     failIfMajorPerformanceCaveat = false,
+    keepBuffer = false,
   ) {
     this.canvas = canvas;
     this.createCanvas = createCanvas;
-    const gl = WebGLBackend.context(canvas, failIfMajorPerformanceCaveat);
+    const gl = WebGLBackend.context(canvas, failIfMajorPerformanceCaveat, keepBuffer);
     if (!gl) throw new Error("WebGL context unavailable");
     this.gl = gl;
     this.setUp();
@@ -330,13 +334,16 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    * The page's WebGL context for a canvas, or null where WebGL is off or missing (or, asked to fail
    * on a major performance caveat, where the browser would draw it in software).
    */
-  public static context(canvas: ContextCanvas, failIfMajorPerformanceCaveat = false): WebGLRenderingContext | null {
+  public static context(
+    canvas: ContextCanvas,
+    failIfMajorPerformanceCaveat = false,
+    keepBuffer = false,
+  ): WebGLRenderingContext | null {
     const options: WebGLContextAttributes = {
       alpha: true,
       premultipliedAlpha: true,
       antialias: false,
-      // Kept, so that a frame like the last need not be drawn, nor read back, again.
-      preserveDrawingBuffer: true,
+      preserveDrawingBuffer: keepBuffer,
       failIfMajorPerformanceCaveat,
     };
     try {

@@ -117,7 +117,7 @@ function pixels(b: WebGLBackend): Uint8Array {
 setTextMeasurer(new CanvasTextMeasurer());
 const image = sheetImage();
 const sides = [true, false].map((damage, k) => {
-  const backend = new WebGLBackend(canvasAt(k * 360));
+  const backend = new WebGLBackend(canvasAt(k * 360), undefined, false, true);
   backend.damageRegions = damage;
   const clock = new VirtualClock();
   const engine = new Engine({ backend, clock });

@@ -30,6 +30,8 @@ export interface FakeGL {
   readonly counts: Map<string, number>;
   /** Scissor boxes set, in the context's pixels (x, y from the bottom, width, height), in order. */
   readonly scissors: Array<[number, number, number, number]>;
+  /** The attributes each context query of the canvas asked for. */
+  readonly asked: WebGLContextAttributes[];
 }
 
 const TEXTURE0 = 0x84c0;
@@ -141,10 +143,14 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
       },
     },
   ) as WebGLRenderingContext;
+  const asked: WebGLContextAttributes[] = [];
   const canvas = {
     width,
     height,
-    getContext: (kind: string) => (kind === "webgl" ? gl : null),
+    getContext: (kind: string, attributes?: WebGLContextAttributes) => {
+      asked.push(attributes ?? {});
+      return kind === "webgl" ? gl : null;
+    },
     addEventListener: () => {},
     removeEventListener: () => {},
   } as unknown as HTMLCanvasElement;
@@ -157,5 +163,6 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     },
     counts,
     scissors,
+    asked,
   };
 }
