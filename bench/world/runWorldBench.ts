@@ -19,7 +19,7 @@ import { launchChromium } from "../../tests/browser/harness";
 import { tapPart, typeInto } from "../../tests/browser/loginScreens";
 import { startWorld } from "../../tests/browser/playScreens";
 import { goal, verdict } from "../goals";
-import type { DamageSums, WorldState } from "./page/worldProbe";
+import type { DamageSums, WebGLDamageSums, WorldState } from "./page/worldProbe";
 
 const ACCOUNT = "790001";
 const PASSWORD = "1357924680";
@@ -216,6 +216,25 @@ async function damageSample(page: Page): Promise<DamageSums | null> {
   return damageStats(page, false);
 }
 
+/** The WebGL damage figures of a few seconds, counted apart from the frames timed. */
+async function webglSample(page: Page): Promise<WebGLDamageSums | null> {
+  await page.evaluate("window.__world.webglStats(true)");
+  await page.waitForTimeout(STATS_MS);
+  return page.evaluate("window.__world.webglStats(false)") as Promise<WebGLDamageSums | null>;
+}
+
+/** The WebGL damage figures per frame: rectangles, their share of the surface, frames drawn whole or not at all, and why. */
+function webglLine(d: WebGLDamageSums | null): string {
+  if (!d || d.frames === 0) return "no damage figures";
+  const stops = Object.entries(d.stops)
+    .map(([k, n]) => `${k} ${n}`)
+    .join(", ");
+  return (
+    `damage per frame: ${(d.rects / d.frames).toFixed(2)} rects, ${((100 * d.area) / d.frames / (720 * 1280)).toFixed(1)}% of 720 x 1280; ` +
+    `of ${d.frames} frames ${d.whole} drawn whole, ${d.untouched} untouched; drawn as they went: ${stops || "none"}`
+  );
+}
+
 /** The damage figures per frame: rectangles, their share of the surface, calls drawn into them, script parts. */
 function damageLine(d: DamageSums | null): string {
   if (!d || d.frames === 0) return "no damage figures";
@@ -262,8 +281,10 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
       await page.evaluate(`window.__world.snapImages(${!v.endsWith(":blur")})`);
       await page.waitForTimeout(700);
       await damageStats(page);
+      await page.evaluate("window.__world.webglStats(true)");
       const sample = abFigures(await sampleFrames(browser, page));
-      const d = on ? `; ${damageLine(await damageStats(page, false))}` : "";
+      const gl = (await page.evaluate("window.__world.webglStats(false)")) as WebGLDamageSums | null;
+      const d = !on ? "" : gl ? `; ${webglLine(gl)}` : `; ${damageLine(await damageStats(page, false))}`;
       console.log(`  A/B ${what}, damage ${on ? v : "off"}: ${sample}${d}`);
     }
   }
@@ -293,7 +314,10 @@ export async function toggleRounds(
   await page.evaluate(`window.__world.${toggle}(${keep})`);
 }
 
-/** WORLD_TOGGLE_AB names a switch of the page's probe (say "bitmapImages"): samples with it off and on alternate. */
+/**
+ * WORLD_TOGGLE_AB (Canvas 2D) and WORLD_GL_TOGGLE_AB (WebGL, say "webglDamage") name a switch of the
+ * page's probe (say "bitmapImages"): samples with it off and on alternate.
+ */
 async function toggleAB(browser: Browser, page: Page, what: string, toggle: string): Promise<void> {
   await toggleRounds(page, toggle, async (on) => {
     const sample = abFigures(await sampleFrames(browser, page));
@@ -411,9 +435,13 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
   try {
     const empty = await sampleFrames(browser, page);
     const emptyDamage = await damageSample(page);
+    const emptyGL = renderer === "webgl" ? await webglSample(page) : null;
     const bareMeadow = renderer === "canvas" ? await bareSample(browser, page, "meadow") : null;
-    const ab = (process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES) && renderer === "canvas";
-    const toggle = renderer === "canvas" ? process.env.WORLD_TOGGLE_AB : undefined;
+    const ab =
+      renderer === "canvas"
+        ? process.env.WORLD_DAMAGE_AB || process.env.WORLD_DAMAGE_SHAPES
+        : process.env.WORLD_DAMAGE_SHAPES;
+    const toggle = process.env[renderer === "canvas" ? "WORLD_TOGGLE_AB" : "WORLD_GL_TOGGLE_AB"];
     if (ab) await damageAB(browser, page, "meadow");
     if (toggle) await toggleAB(browser, page, "meadow", toggle);
     if (!(await world.spawnCrowd())) {
@@ -424,6 +452,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const crowd = await sampleFrames(browser, page);
     const cameraAfter = (await worldState(page))?.camera;
     const crowdDamage = await damageSample(page);
+    const crowdGL = renderer === "webgl" ? await webglSample(page) : null;
     const bareCrowd = renderer === "canvas" ? await bareSample(browser, page, "crowd") : null;
     if (ab) await damageAB(browser, page, "crowd");
     if (toggle) await toggleAB(browser, page, "crowd", toggle);
@@ -451,6 +480,10 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       console.log(
         `  of the flushed frame, waiting on the GL process in the canvas read-back: meadow ${ms(figures(empty.readBack))}; crowd ${ms(figures(crowd.readBack))}`,
       );
+    }
+    if (renderer === "webgl") {
+      console.log(`  meadow ${webglLine(emptyGL)}`);
+      console.log(`  crowd ${webglLine(crowdGL)}`);
     }
     if (renderer === "canvas") {
       console.log(`  meadow ${damageLine(emptyDamage)}`);

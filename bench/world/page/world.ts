@@ -3,6 +3,7 @@
 import "@src/app/main";
 import { pageBackendOf } from "@engine/browser/BrowserHost";
 import { Canvas2DBackend, type DamageStats, emptyDamageStats } from "@engine/browser/Canvas2DBackend";
+import { WebGLBackend, type WebGLDamageVerify } from "@engine/browser/WebGLBackend";
 import { MovieClip } from "@engine/clip/MovieClip";
 import { Bitmap } from "@engine/display/Bitmap";
 import { type DisplayObject, DisplayObject as DisplayObjectBase } from "@engine/display/DisplayObject";
@@ -61,7 +62,7 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
 import "./idleProbe";
 import { bareReplay, captureCalls, capturedCounts } from "./bareReplay";
-import type { WorldGlobals, WorldState } from "./worldProbe";
+import type { WebGLDamageSums, WorldGlobals, WorldState } from "./worldProbe";
 
 /** A button counts once it is shown with its skin's size. */
 const ready = (b: DisplayObject | null | undefined) => isShown(b) && b.width > 0;
@@ -115,18 +116,91 @@ function withCanvas2D(set: (backend: Canvas2DBackend) => void): boolean {
   return true;
 }
 
+/** The page's WebGL backend, or null when the page draws with another. */
+function webgl(): WebGLBackend | null {
+  const backend = pageBackendOf(document.querySelector("canvas")!);
+  return backend instanceof WebGLBackend ? backend : null;
+}
+
+/** Turns the WebGL backend's drawing of changes only on or off; answers whether the page draws with one. */
+const webglDamage = (on: boolean): boolean => {
+  const b = webgl();
+  if (b) b.damageRegions = on;
+  return b !== null;
+};
+
+/** Starts checking each WebGL frame drawn in part against it drawn whole (`start`), and answers the checks so far; null without WebGL. */
+function webglVerify(start: boolean): WebGLDamageVerify | null {
+  const b = webgl();
+  if (!b) return null;
+  if (start) b.verify = { frames: 0, failed: 0, differing: 0, first: "" };
+  return b.verify ? { ...b.verify } : null;
+}
+
+/** WebGL damage figures summed over frames: frames, those drawn whole, untouched, rectangles, area, and why frames were drawn as they went. */
+let webglSums: WebGLDamageSums | null = null;
+let webglWatched = false;
+
+/** Counts the WebGL backend's frames from now on (its end and its stops watched once); answers the sums since the last call, null the first time. */
+function webglStats(more = true): WebGLDamageSums | null {
+  const b = webgl();
+  if (b === null) return null;
+  if (!webglWatched) {
+    webglWatched = true;
+    const own = b as unknown as Record<string, (...args: unknown[]) => unknown>;
+    let reason = "";
+    for (const name of ["pushLayer", "pushColorFilters", "invalidate", "intoPictureAtlas", "uploadAtlas"]) {
+      const f = own[name]!;
+      own[name] = function (this: unknown, ...args: unknown[]) {
+        const outer = reason;
+        reason = name;
+        try {
+          return f.apply(this, args);
+        } finally {
+          reason = outer;
+        }
+      };
+    }
+    const stop = own.stopRecording!;
+    own.stopRecording = function (this: unknown) {
+      const rec = (b as unknown as { recording: boolean }).recording;
+      if (rec && webglSums) webglSums.stops[reason] = (webglSums.stops[reason] ?? 0) + 1;
+      return stop.apply(this);
+    };
+    const end = own.end!;
+    own.end = function (this: unknown) {
+      const r = end.apply(this);
+      const s = webglSums;
+      if (s) {
+        const d = b.damage;
+        s.frames++;
+        if (d.whole) s.whole++;
+        if (d.count === 0) s.untouched++;
+        s.rects += d.count;
+        s.area += d.area;
+      }
+      return r;
+    };
+  }
+  const last = webglSums;
+  webglSums = more ? { frames: 0, whole: 0, untouched: 0, rects: 0, area: 0, stops: {} } : null;
+  return last;
+}
+
 /** Turns the Canvas 2D backend's damage regions on or off; answers whether the page draws with one. */
 const damageRegions = (on: boolean): boolean =>
   withCanvas2D((b) => {
     b.damageRegions = on;
   });
 
-/** Sets how the damage is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
-const damageShape = (maxRects: number, slack: number): boolean =>
-  withCanvas2D((b) => {
-    b.damage.maxRects = maxRects;
-    b.damage.joinSlack = slack;
-  });
+/** Sets how the damage (Canvas 2D or WebGL) is joined into rectangles: at most maxRects, joined when a union wastes at most slack pixels. */
+const damageShape = (maxRects: number, slack: number): boolean => {
+  const damage = (canvas2D() ?? webgl())?.damage;
+  if (!damage) return false;
+  damage.maxRects = maxRects;
+  damage.joinSlack = slack;
+  return true;
+};
 
 /** Turns the Canvas 2D backend's snapping of unscaled images to whole pixels on or off. */
 const snapImages = (on: boolean): boolean =>
@@ -773,6 +847,9 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   placeCount,
   damageRegions,
   damageStats,
+  webglDamage,
+  webglStats,
+  webglVerify,
   damageShape,
   snapImages,
   bitmapImages,

@@ -1,4 +1,5 @@
 import type { DamageStats } from "../../../src/engine/browser/Canvas2DBackend";
+import type { WebGLDamageVerify } from "../../../src/engine/browser/WebGLBackend";
 
 /** What the world bench's page tells the bench about the login screens and the scene. */
 export interface WorldState {
@@ -17,6 +18,16 @@ export interface WorldState {
 
 /** Sums over frames of the Canvas 2D damage regions, as the page hands them over (no clock). */
 export type DamageSums = Omit<DamageStats, "now">;
+
+/** Sums over frames of the WebGL backend's damage: frames, drawn whole, untouched; rectangles and their area (pixels); frames drawn as they went, by what stopped their recording. */
+export interface WebGLDamageSums {
+  frames: number;
+  whole: number;
+  untouched: number;
+  rects: number;
+  area: number;
+  stops: Record<string, number>;
+}
 
 export interface WorldGlobals {
   __world: {
@@ -39,6 +50,11 @@ export interface WorldGlobals {
     placeCount(): number;
     damageRegions(on: boolean): boolean;
     damageStats(more?: boolean): DamageSums | null;
+    /** Turns the WebGL backend's drawing of changes only on or off; false without WebGL. */
+    webglDamage(on: boolean): boolean;
+    webglStats(more?: boolean): WebGLDamageSums | null;
+    /** Starts checking WebGL frames drawn in part against them drawn whole (start), and answers the checks so far; null without WebGL. */
+    webglVerify(start: boolean): WebGLDamageVerify | null;
     damageShape(maxRects: number, slack: number): boolean;
     snapImages(on: boolean): boolean;
     bitmapImages(on: boolean): boolean;

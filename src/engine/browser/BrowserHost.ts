@@ -18,7 +18,14 @@ import { opaquePixels } from "./opaquePixels";
 import { PointerInput } from "./PointerInput";
 import { paintedBounds } from "./paintedBounds";
 import { RafFrameDriver } from "./RafFrameDriver";
-import { chooseRenderer, probeWebGL, type RendererChoice, rendererFromQuery, type WebGLProbe } from "./RendererChoice";
+import {
+  chooseRenderer,
+  drawsInSoftware,
+  probeWebGL,
+  type RendererChoice,
+  rendererFromQuery,
+  type WebGLProbe,
+} from "./RendererChoice";
 import { computeScreenFit } from "./ScreenFit";
 import { capabilitiesFromUserAgent } from "./userAgent";
 import { WebAudioBackend } from "./WebAudioBackend";
@@ -84,7 +91,9 @@ function pickPageBackend(
   const decision = chooseRenderer(choice, probe);
   if (decision.backend === "webgl") {
     try {
-      const backend = new WebGLBackend(canvas, defaultFactory, choice === "auto");
+      // "auto" takes WebGL only off software rasterisers; a forced WebGL may be drawn in software.
+      const keepBuffer = choice === "webgl" && drawsInSoftware(probe());
+      const backend = new WebGLBackend(canvas, defaultFactory, choice === "auto", keepBuffer);
       report(`Drawing with WebGL: ${decision.reason}`, false);
       return backend;
     } catch (error) {

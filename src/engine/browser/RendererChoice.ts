@@ -36,6 +36,14 @@ export function isSoftwareRenderer(renderer: string): boolean {
 }
 
 /**
+ * Whether WebGL would be drawn in software: the browser refused a context without a major performance
+ * caveat, or its renderer names a software rasteriser.
+ */
+export function drawsInSoftware(found: WebGLProbe): boolean {
+  return !found.context || (found.renderer !== null && isSoftwareRenderer(found.renderer));
+}
+
+/**
  * Picks the backend: the setting forces either; "auto" takes WebGL only where the browser gives a
  * context without a major performance caveat and its renderer is not a software rasteriser. The
  * probe runs for "auto" only.

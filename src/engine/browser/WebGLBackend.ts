@@ -6,6 +6,7 @@ import {
   NO_COMPRESSED_TEXTURES,
 } from "../render/CompressedTextures";
 import { composeColorMatrices } from "../render/colorMatrix";
+import type { DamageRects } from "../render/DamageRegions";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import { sectorRim, sectorSegments, sectorSweep } from "../render/sectorPath";
 import type { Texture } from "../texture/Texture";
@@ -15,6 +16,7 @@ import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
 import { ShelfPacker } from "./ShelfPacker";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
+import { WebGLFrameRecord } from "./WebGLFrameRecord";
 
 const VERTEX_SHADER = `
 attribute vec2 aPos;
@@ -124,6 +126,16 @@ const FRAME_OFFSETS: ReadonlyArray<readonly [number, number]> = [
 /** The bits of every batch unit. */
 const ALL_UNITS = (1 << BATCH_TEXTURES) - 1;
 
+/** What checks of WebGL frames drawn in part found (see WebGLBackend.verify). */
+export interface WebGLDamageVerify {
+  frames: number;
+  /** Frames that differed from themselves drawn whole, and the values (a channel of a pixel) over all of them. */
+  failed: number;
+  differing: number;
+  /** The first difference seen (its pixel, top-down) and its frame's damage rectangles. */
+  first: string;
+}
+
 /** A canvas as the context query uses it. */
 export interface ContextCanvas {
   getContext(kind: string, attributes?: unknown): unknown;
@@ -185,6 +197,22 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   public pixelScale = 1;
   /** Draw calls of the last frame, for the benchmark and the frame panel. */
   public drawCalls = 0;
+  /**
+   * Whether a frame is drawn only where it differs from the last (on a context that keeps its buffer
+   * between frames); off, every frame is drawn whole.
+   */
+  public damageRegions = true;
+
+  /**
+   * When set (tests), each frame drawn in part is read, drawn whole and read again, and what differs
+   * counted here; the canvas then shows the frame drawn whole.
+   */
+  public verify: WebGLDamageVerify | null = null;
+
+  /** The last frame's damaged rectangles, for the benchmark (all of it when drawn whole). */
+  public get damage(): DamageRects {
+    return this.record.damage;
+  }
   private readonly createCanvas: CanvasFactory;
   private gl: WebGLRenderingContext;
   private lost = false;
@@ -265,19 +293,36 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private readonly offsetData = new Float32Array(4);
   private readonly pathKeys = new WeakMap<readonly PathCommand[], PathRecord>();
   private readonly rimScratch: number[] = [];
+  /** The screen's batches of the frame, drawn at its end where it changed; recording while the frame's draws allow it. */
+  private readonly record = new WebGLFrameRecord();
+  private recording = false;
+  /** Whether the context keeps its buffer between frames, so that a frame may draw only its changes. */
+  private keptBuffer = false;
+  /** The clear colour of the frame recorded (-1 transparent), and the atlases' fillings its quads sample. */
+  private recordClear = -2;
+  private recordAtlas = -1;
+  private recordPictures = -1;
+  private readonly clipScratch = new Int32Array(4);
+  private readonly batchTextures: Array<WebGLTexture | null> = [];
+  /** The colour matrix the replay last gave the uniforms. */
+  private replayColour: readonly number[] | null = null;
 
   /**
    * Takes the canvas's WebGL context; with `failIfMajorPerformanceCaveat` the browser refuses one that
    * would draw much slower than Canvas 2D (a software rasteriser), and the constructor throws.
+   * `keepBuffer` asks for a context that keeps its buffer between frames, so a frame is drawn only where
+   * it differs from the last: worth it on a software rasteriser, which reads the whole canvas back at
+   * each commit; on a GPU (tiled ones above all) a kept buffer costs a copy a frame, so it is off.
    */
   public constructor(
     canvas: HTMLCanvasElement,
     createCanvas: CanvasFactory = defaultFactory,
     failIfMajorPerformanceCaveat = false,
+    keepBuffer = false,
   ) {
     this.canvas = canvas;
     this.createCanvas = createCanvas;
-    const gl = WebGLBackend.context(canvas, failIfMajorPerformanceCaveat);
+    const gl = WebGLBackend.context(canvas, failIfMajorPerformanceCaveat, keepBuffer);
     if (!gl) throw new Error("WebGL context unavailable");
     this.gl = gl;
     this.setUp();
@@ -289,11 +334,16 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    * The page's WebGL context for a canvas, or null where WebGL is off or missing (or, asked to fail
    * on a major performance caveat, where the browser would draw it in software).
    */
-  public static context(canvas: ContextCanvas, failIfMajorPerformanceCaveat = false): WebGLRenderingContext | null {
+  public static context(
+    canvas: ContextCanvas,
+    failIfMajorPerformanceCaveat = false,
+    keepBuffer = false,
+  ): WebGLRenderingContext | null {
     const options: WebGLContextAttributes = {
       alpha: true,
       premultipliedAlpha: true,
       antialias: false,
+      preserveDrawingBuffer: keepBuffer,
       failIfMajorPerformanceCaveat,
     };
     try {
@@ -321,8 +371,12 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   public begin(width: number, height: number, clearColor: number): void {
     const c = this.canvas;
-    if (c.width !== width) c.width = width;
-    if (c.height !== height) c.height = height;
+    if (c.width !== width || c.height !== height) {
+      // A canvas given a new size is cleared.
+      if (c.width !== width) c.width = width;
+      if (c.height !== height) c.height = height;
+      this.record.forget();
+    }
     this.screen.width = width;
     this.screen.height = height;
     this.layers.length = 0;
@@ -339,13 +393,65 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.bindTarget(this.screen, 0, 0);
     this.scissorOn = true;
     this.applyScissor();
-    this.setClearColour(clearColor < 0 ? -1 : clearColor & 0xffffff);
-    gl.clear(gl.COLOR_BUFFER_BIT);
+    const clear = clearColor < 0 ? -1 : clearColor & 0xffffff;
+    this.setClearColour(clear);
     this.setColourUniforms(null);
+    this.recording = this.damageRegions && this.keptBuffer;
+    if (!this.recording) {
+      this.record.forget();
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      return;
+    }
+    // Quads that sample an atlas drawn anew since may show other pixels at the same place.
+    if (
+      clear !== this.recordClear ||
+      this.atlas.stamp !== this.recordAtlas ||
+      this.pictureFilling !== this.recordPictures
+    )
+      this.record.forget();
+    this.recordClear = clear;
+    this.recordAtlas = this.atlas.stamp;
+    this.recordPictures = this.pictureFilling;
+    this.record.reset();
   }
 
   public end(): void {
     this.flush();
+    if (!this.recording) return;
+    this.recording = false;
+    const damage = this.record.settle(this.screen.width, this.screen.height);
+    this.replay(damage);
+    if (this.verify && !damage.whole) this.verifyFrame(this.verify);
+  }
+
+  /** Reads the frame as drawn in part, draws it whole and compares (see verify). */
+  private verifyFrame(v: WebGLDamageVerify): void {
+    if (this.lost) return;
+    const gl = this.gl;
+    const { width, height } = this.screen;
+    const part = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, part);
+    const rects = this.record.damage.r.slice(0, this.record.damage.count * 4).join(",");
+    const whole = this.record.damage;
+    whole.reset(width, height);
+    whole.all();
+    this.replay(whole);
+    const all = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
+    v.frames++;
+    let differing = 0;
+    let at = -1;
+    for (let i = 0; i < all.length; i++) {
+      if (part[i] === all[i]) continue;
+      differing++;
+      if (at < 0) at = i;
+    }
+    if (differing === 0) return;
+    v.failed++;
+    v.differing += differing;
+    const px = at >> 2;
+    // Rows read bottom-up: the pixel's place from the top.
+    if (!v.first) v.first = `at ${px % width}, ${height - 1 - Math.floor(px / width)}; damage ${rects || "none"}`;
   }
 
   public drawImage(
@@ -447,6 +553,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const y1 = Math.min(this.screen.height, Math.ceil(worldBounds.y + worldBounds.height));
     const w = Math.max(1, x1 - x0);
     const h = Math.max(1, y1 - y0);
+    // A layer's texture is drawn into and given back within the frame: the frame is drawn as it goes.
+    this.stopRecording();
     this.flush();
     const target = this.takeTarget(w, h);
     this.layers.push({
@@ -576,6 +684,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   public invalidate(source: object): void {
     const t = this.textures.get(source);
     if (!t) return;
+    // Quads kept for the frame's end may sample the texture about to go.
+    if (t.filling < 0) this.stopRecording();
     this.textures.delete(source);
     if (source === this.lastSource) this.lastSource = this.lastTexture = null;
     // A picture's place in the atlas keeps its old pixels for the quads queued with them, until the atlas starts over.
@@ -726,14 +836,35 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       this.quads = 0;
       return;
     }
+    const used = this.batchUsed;
+    this.batchUsed = 0;
+    this.quads = 0;
+    if (this.recording && this.target === this.screen) {
+      const { width, height } = this.screen;
+      this.record.add(this.vertices, n, this.batchUnits, used, this.clipNow(), width, height, this.colour);
+      return;
+    }
+    this.drawBatch(this.batchUnits, used, this.vertices.subarray(0, n * 4 * VERTEX_FLOATS), n);
+  }
+
+  /**
+   * Binds a batch's textures and program and draws its n quads: those given, or (vertices null) those
+   * from quad `first` on of what the vertex buffer holds already.
+   */
+  private drawBatch(
+    units: ReadonlyArray<WebGLTexture | null>,
+    used: number,
+    vertices: Float32Array | null,
+    n: number,
+    first = 0,
+  ): void {
     const gl = this.gl;
     // Only the units the batch samples and whose binding changed are bound; the target being drawn
     // into was taken off every unit when it was bound (see bindTarget).
-    const used = this.batchUsed;
     const bound = this.boundUnits;
     let active = 0;
     for (let u = 0; u < BATCH_TEXTURES; u++) {
-      const tex = this.batchUnits[u]!;
+      const tex = units[u]!;
       if ((used & (1 << u)) === 0 || bound[u] === tex) continue;
       if (active !== u) gl.activeTexture(gl.TEXTURE0 + u);
       active = u;
@@ -741,12 +872,114 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       bound[u] = tex;
     }
     if (active !== 0) gl.activeTexture(gl.TEXTURE0);
-    this.batchUsed = 0;
     this.applyProgram();
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.vertices.subarray(0, n * 4 * VERTEX_FLOATS));
-    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
+    if (vertices) gl.bufferSubData(gl.ARRAY_BUFFER, 0, vertices);
+    // Two bytes an index, six indices a quad.
+    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, first * 12);
     this.drawCalls++;
-    this.quads = 0;
+  }
+
+  /** The context's scissor as a box in surface pixels (x0, y0, x1, y1, top-down), or null when off. */
+  private clipNow(): Int32Array | null {
+    if (!this.scissorOn) return null;
+    const a = this.appliedCut;
+    const c = this.clipScratch;
+    c[0] = a[0]!;
+    c[2] = a[0]! + a[2]!;
+    c[3] = this.target.height - a[1]!;
+    c[1] = c[3]! - a[3]!;
+    return c;
+  }
+
+  /**
+   * Draws the frame's kept batches into the damaged rectangles, each cleared first and then drawn
+   * with every batch meeting it, under its clip cut to the rectangle.
+   */
+  private replay(damage: DamageRects): void {
+    if (this.lost) return;
+    const gl = this.gl;
+    const rec = this.record;
+    const h = this.screen.height;
+    const r = damage.r;
+    this.setClearColour(this.recordClear);
+    this.replayColour = this.colour;
+    let uploaded = false;
+    for (let i = 0; i < damage.count; i++) {
+      const x0 = r[i * 4]!;
+      const y0 = r[i * 4 + 1]!;
+      const x1 = r[i * 4 + 2]!;
+      const y1 = r[i * 4 + 3]!;
+      this.scissorBox(x0, y0, x1, y1, h);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      for (let b = 0; b < rec.batches; b++) {
+        if (!rec.meets(b, x0, y0, x1, y1)) continue;
+        const k = b * 4;
+        const cx0 = Math.max(x0, rec.clip[k]!);
+        const cy0 = Math.max(y0, rec.clip[k + 1]!);
+        const cx1 = Math.min(x1, rec.clip[k + 2]!);
+        const cy1 = Math.min(y1, rec.clip[k + 3]!);
+        if (!(cx1 > cx0 && cy1 > cy0)) continue;
+        this.scissorBox(cx0, cy0, cx1, cy1, h);
+        const colour = rec.colours[b] ?? null;
+        if (colour !== this.replayColour) {
+          this.setColourUniforms(colour);
+          this.replayColour = colour;
+        }
+        const first = rec.start[b]!;
+        const n = rec.count[b]!;
+        this.batchTextures.length = 0;
+        for (let u = 0; u < BATCH_TEXTURES; u++) this.batchTextures.push(rec.textures[b * BATCH_TEXTURES + u] ?? null);
+        if (rec.quads > MAX_QUADS) {
+          const from = first * 4 * VERTEX_FLOATS;
+          this.drawBatch(
+            this.batchTextures,
+            rec.used[b]!,
+            rec.vertices.subarray(from, from + n * 4 * VERTEX_FLOATS),
+            n,
+          );
+          continue;
+        }
+        // A frame that fits in the vertex buffer goes there once, each rectangle drawing from it.
+        if (!uploaded) gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.vertices.subarray(0, rec.quads * 4 * VERTEX_FLOATS));
+        uploaded = true;
+        this.drawBatch(this.batchTextures, rec.used[b]!, null, n, first);
+      }
+    }
+    if (this.replayColour !== this.colour) this.setColourUniforms(this.colour);
+    this.replayColour = this.colour;
+  }
+
+  /** Puts the context's scissor on a box in surface pixels (top-down), keeping the record of it. */
+  private scissorBox(x0: number, y0: number, x1: number, y1: number, height: number): void {
+    const gl = this.gl;
+    if (!this.scissorOn) {
+      gl.enable(gl.SCISSOR_TEST);
+      this.scissorOn = true;
+    }
+    const cut = this.cut;
+    cut[0] = x0;
+    cut[1] = height - y1;
+    cut[2] = x1 - x0;
+    cut[3] = y1 - y0;
+    if (this.sameCut()) return;
+    gl.scissor(cut[0]!, cut[1]!, cut[2]!, cut[3]!);
+    this.appliedCut.set(cut);
+  }
+
+  /**
+   * Ends the frame's recording where it draws what cannot wait for its end: what was kept is drawn
+   * whole now, and the rest of the frame as it comes; the next frame is drawn whole.
+   */
+  private stopRecording(): void {
+    if (!this.recording) return;
+    this.flush();
+    this.recording = false;
+    this.record.forget();
+    const d = this.record.damage;
+    d.reset(this.screen.width, this.screen.height);
+    d.all();
+    this.replay(d);
+    this.applyScissor();
   }
 
   private drawRegion(region: RasterRegion, m: Matrix, x: number, y: number, scale: number, alpha: number): void {
@@ -1069,6 +1302,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       // Full: it starts over, and every picture still drawn is copied again when next drawn.
       if (this.pictureResetFrame >= 0 && this.frame - this.pictureResetFrame < PICTURE_REFILL_FRAMES) return null;
       this.pictureResetFrame = this.frame;
+      this.stopRecording();
       this.flush();
       packer.reset();
       this.pictureFilling++;
@@ -1122,6 +1356,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private uploadAtlas(): void {
     const gl = this.gl;
     const atlas = this.atlas;
+    // Drawn anew, the atlas's places hold other rasters than the quads kept so far sample.
+    if (atlas.stamp !== this.recordAtlas) this.stopRecording();
     this.flush();
     gl.bindTexture(gl.TEXTURE_2D, this.atlasTexture.texture);
     this.boundUnits[0] = this.atlasTexture.texture;
@@ -1141,6 +1377,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.viewportWidth = -1;
     this.viewportHeight = -1;
     this.clearRgb = -2;
+    this.keptBuffer = gl.getContextAttributes?.()?.preserveDrawingBuffer === true;
+    this.record.forget();
     const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
     const link = (fragmentText: string): WebGLProgram => {
       const program = gl.createProgram()!;
@@ -1238,6 +1476,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     e.preventDefault();
     this.lost = true;
     this.quads = 0;
+    this.recording = false;
+    this.record.forget();
   };
 
   private readonly onRestored = (): void => {

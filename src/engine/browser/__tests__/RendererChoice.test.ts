@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { createPageBackend, rendererFromQuery } from "../BrowserHost";
 import { Canvas2DBackend } from "../Canvas2DBackend";
 import { chooseRenderer, probeWebGL, type RendererChoice, type WebGLProbe } from "../RendererChoice";
+import { WebGLBackend } from "../WebGLBackend";
 import { fakeCanvas } from "./fakeCanvas";
+import { fakeWebGL } from "./fakeWebGL";
 
 const SWIFTSHADER =
   "ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver-5.0.0)";
@@ -121,6 +123,23 @@ describe("renderer choice", () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`${level} ${line}`);
     warn.mockRestore();
+    info.mockRestore();
+  });
+
+  it.each<[string, RendererChoice, WebGLProbe, boolean]>([
+    ["auto on a GPU", "auto", { context: true, renderer: "Adreno (TM) 640" }, false],
+    ["forced on a GPU", "webgl", { context: true, renderer: "Mali-G78" }, false],
+    ["forced, refused without the caveat", "webgl", { context: false, renderer: null }, true],
+    ["forced on SwiftShader", "webgl", { context: true, renderer: SWIFTSHADER }, true],
+  ])("WebGL %s keeps its buffer between frames: %s", (_, choice, found, kept) => {
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    // The backend's own canvases (its atlases) come from the document.
+    vi.stubGlobal("document", { createElement: () => fakeCanvas(1, 1) });
+    const fake = fakeWebGL();
+    const backend = createPageBackend(fake.canvas, choice, () => found);
+    expect(backend).toBeInstanceOf(WebGLBackend);
+    expect(fake.asked.map((a) => a.preserveDrawingBuffer)).toEqual([kept]);
+    vi.unstubAllGlobals();
     info.mockRestore();
   });
 });

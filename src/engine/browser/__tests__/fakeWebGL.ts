@@ -28,13 +28,18 @@ export interface FakeGL {
   readonly feedbackLoops: number;
   /** Calls by name. */
   readonly counts: Map<string, number>;
+  /** Scissor boxes set, in the context's pixels (x, y from the bottom, width, height), in order. */
+  readonly scissors: Array<[number, number, number, number]>;
+  /** The attributes each context query of the canvas asked for. */
+  readonly asked: WebGLContextAttributes[];
 }
 
 const TEXTURE0 = 0x84c0;
 const UNITS = 8;
 const VERTEX_FLOATS = 6;
 
-export function fakeWebGL(width = 720, height = 1280): FakeGL {
+/** keptBuffer: the context keeps its buffer between frames (preserveDrawingBuffer). */
+export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeGL {
   const units: Array<FakeTexture | null> = new Array(UNITS).fill(null);
   let active = 0;
   let framebuffer: { attached: FakeTexture | null } | null = null;
@@ -43,6 +48,7 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
   const constants = new Map<string, number>([["TEXTURE0", TEXTURE0]]);
   const drawn: FakeGL["drawn"] = [];
   const counts = new Map<string, number>();
+  const scissors: FakeGL["scissors"] = [];
   let feedbackLoops = 0;
 
   const sourceAt = (t: FakeTexture, u: number, v: number): FakeImage | FakeTexture => {
@@ -67,6 +73,10 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
     getAttribLocation: () => 0,
     getExtension: () => null,
     isContextLost: () => false,
+    getContextAttributes: () => ({ preserveDrawingBuffer: keptBuffer }),
+    scissor: (x: number, y: number, w: number, h: number) => {
+      scissors.push([x, y, w, h]);
+    },
     activeTexture: (unit: number) => {
       active = unit - TEXTURE0;
     },
@@ -98,10 +108,12 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
     bufferSubData: (_target: number, _offset: number, data: Float32Array) => {
       vertices = data.slice();
     },
-    drawElements: (_mode: number, count: number) => {
+    drawElements: (_mode: number, count: number, _type: number, offset: number) => {
+      // Six two-byte indices a quad.
+      const first = (offset ?? 0) / 12;
       const target = framebuffer?.attached ?? null;
       if (target && units.includes(target)) feedbackLoops++;
-      for (let q = 0; q < count / 6; q++) {
+      for (let q = first; q < first + count / 6; q++) {
         // The quad's middle in texture coordinates, and its unit.
         let u = 0;
         let v = 0;
@@ -131,10 +143,14 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
       },
     },
   ) as WebGLRenderingContext;
+  const asked: WebGLContextAttributes[] = [];
   const canvas = {
     width,
     height,
-    getContext: (kind: string) => (kind === "webgl" ? gl : null),
+    getContext: (kind: string, attributes?: WebGLContextAttributes) => {
+      asked.push(attributes ?? {});
+      return kind === "webgl" ? gl : null;
+    },
     addEventListener: () => {},
     removeEventListener: () => {},
   } as unknown as HTMLCanvasElement;
@@ -146,5 +162,7 @@ export function fakeWebGL(width = 720, height = 1280): FakeGL {
       return feedbackLoops;
     },
     counts,
+    scissors,
+    asked,
   };
 }

@@ -1,0 +1,210 @@
+import { DamageFrame, DamageRects, DrawHash, diffFrames } from "../render/DamageRegions";
+import { objectId } from "../render/drawHash";
+
+/** Floats per vertex and vertices per quad, as the backend's batches lay them out. */
+const VERTEX_FLOATS = 6;
+const QUAD_FLOATS = 4 * VERTEX_FLOATS;
+/** Textures a batch samples. */
+const UNITS = 7;
+/** The damage's shape: at most this many rectangles, two joined when their union wastes at most this many pixels. */
+const WEBGL_MAX_RECTS = 24;
+const WEBGL_JOIN_SLACK = 32 * 32;
+
+/**
+ * The screen batches of one WebGL frame, kept until its end: each quad with a hash of what decides
+ * its pixels (corners, texture coordinates, tint, the texture sampled, the clip) and its box on the
+ * surface, so that the frame can be drawn only where it differs from the one before. Under a buffer
+ * kept between frames, a frame like the last draws nothing, and the canvas is not composited again
+ * (a software-composited canvas is read back whole at each commit).
+ */
+export class WebGLFrameRecord {
+  /** The quads of the frame, batch after batch, as the backend wrote them. */
+  public vertices = new Float32Array(1024 * QUAD_FLOATS);
+  private bits = new Int32Array(this.vertices.buffer);
+  public quads = 0;
+  public batches = 0;
+  /** Per batch: its first quad and how many, the units it samples (bits) and their textures. */
+  public start = new Int32Array(64);
+  public count = new Int32Array(64);
+  public used = new Int32Array(64);
+  public textures: Array<WebGLTexture | null> = [];
+  /** Per batch: the colour matrix it is drawn under (4 x 5, row-major), or null. */
+  public colours: Array<readonly number[] | null> = [];
+  /** Per batch: its clip in surface pixels (x0, y0, x1, y1, top-down; the whole surface when unclipped) and the box of its quads. */
+  public clip = new Int32Array(256);
+  public box = new Float64Array(256);
+  private frame = new DamageFrame();
+  private last = new DamageFrame();
+  /** Whether the last frame's units are on the surface as recorded (else the next frame is drawn whole). */
+  private lastValid = false;
+  private readonly hash = new DrawHash();
+  private readonly unitIds = new Int32Array(UNITS);
+  public readonly damage = new DamageRects();
+
+  public constructor() {
+    // A rectangle costs a scissor, a clear and a draw call for each batch meeting it: far less than
+    // the pixels a coarser join would add to the raster (the crowd's 60 % of the surface became 40 %).
+    this.damage.maxRects = WEBGL_MAX_RECTS;
+    this.damage.joinSlack = WEBGL_JOIN_SLACK;
+  }
+
+  /** Starts a frame: nothing recorded yet. */
+  public reset(): void {
+    this.quads = 0;
+    this.batches = 0;
+    this.frame.reset();
+  }
+
+  /** The surface no longer shows the last frame recorded (resized, drawn otherwise, context lost): the next is drawn whole. */
+  public forget(): void {
+    this.lastValid = false;
+  }
+
+  /**
+   * Keeps a batch: its n quads, the textures of its units, its clip (surface pixels, top-down;
+   * null unclipped) on a surface of the given size, and the colour matrix it is drawn under.
+   */
+  public add(
+    vertices: Float32Array,
+    n: number,
+    units: ReadonlyArray<WebGLTexture | null>,
+    used: number,
+    clip: Int32Array | null,
+    width: number,
+    height: number,
+    colour: readonly number[] | null,
+  ): void {
+    const b = this.batches;
+    if (b === this.start.length) this.growBatches();
+    if (this.quads + n > this.vertices.length / QUAD_FLOATS) this.growVertices(this.quads + n);
+    const from = this.quads * QUAD_FLOATS;
+    this.vertices.set(vertices.subarray(0, n * QUAD_FLOATS), from);
+    this.start[b] = this.quads;
+    this.count[b] = n;
+    this.used[b] = used;
+    const ids = this.unitIds;
+    for (let u = 0; u < UNITS; u++) {
+      const tex = (used & (1 << u)) !== 0 ? units[u]! : null;
+      this.textures[b * UNITS + u] = tex;
+      ids[u] = tex ? objectId(tex) : 0;
+    }
+    this.colours[b] = colour;
+    const h = this.hash;
+    let ca = 0;
+    let cb = 0;
+    if (colour) {
+      h.start();
+      for (const c of colour) h.num(c);
+      ca = h.a;
+      cb = h.b;
+    }
+    const cx0 = clip ? clip[0]! : 0;
+    const cy0 = clip ? clip[1]! : 0;
+    const cx1 = clip ? clip[2]! : width;
+    const cy1 = clip ? clip[3]! : height;
+    const k = b * 4;
+    this.clip[k] = cx0;
+    this.clip[k + 1] = cy0;
+    this.clip[k + 2] = cx1;
+    this.clip[k + 3] = cy1;
+    let bx0 = Number.POSITIVE_INFINITY;
+    let by0 = Number.POSITIVE_INFINITY;
+    let bx1 = Number.NEGATIVE_INFINITY;
+    let by1 = Number.NEGATIVE_INFINITY;
+    const v = this.vertices;
+    const bits = this.bits;
+    for (let q = 0; q < n; q++) {
+      const i = from + q * QUAD_FLOATS;
+      h.start();
+      let x0 = v[i]!;
+      let y0 = v[i + 1]!;
+      let x1 = x0;
+      let y1 = y0;
+      for (let c = 0; c < 4; c++) {
+        const j = i + c * VERTEX_FLOATS;
+        const x = v[j]!;
+        const y = v[j + 1]!;
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+        // The unit a texture is on is left out: the same texture on another unit draws the same.
+        h.int(bits[j]!);
+        h.int(bits[j + 1]!);
+        h.int(bits[j + 2]!);
+        h.int(bits[j + 3]!);
+        h.int(bits[j + 4]!);
+      }
+      h.int(ids[v[i + 5]! | 0]!);
+      h.int(ca);
+      h.int(cb);
+      h.int(cx0);
+      h.int(cy0);
+      h.int(cx1);
+      h.int(cy1);
+      // What a quad can touch: its corners' box, cut by its clip.
+      x0 = Math.max(x0, cx0);
+      y0 = Math.max(y0, cy0);
+      x1 = Math.min(x1, cx1);
+      y1 = Math.min(y1, cy1);
+      if (!(x1 > x0 && y1 > y0)) continue;
+      this.frame.add(h.a, h.b, x0, y0, x1, y1);
+      if (x0 < bx0) bx0 = x0;
+      if (y0 < by0) by0 = y0;
+      if (x1 > bx1) bx1 = x1;
+      if (y1 > by1) by1 = y1;
+    }
+    this.box[k] = bx0;
+    this.box[k + 1] = by0;
+    this.box[k + 2] = bx1;
+    this.box[k + 3] = by1;
+    this.batches++;
+    this.quads += n;
+  }
+
+  /**
+   * The rectangles of the surface where this frame differs from the last (all of it when the last is
+   * not on the surface); then this frame becomes the last.
+   */
+  public settle(width: number, height: number): DamageRects {
+    const d = this.damage;
+    d.reset(width, height);
+    if (this.lastValid) diffFrames(this.last, this.frame, d);
+    else d.all();
+    const t = this.last;
+    this.last = this.frame;
+    this.frame = t;
+    this.lastValid = true;
+    return d;
+  }
+
+  /** Whether batch b has a quad that can touch the rectangle (x0, y0, x1, y1). */
+  public meets(b: number, x0: number, y0: number, x1: number, y1: number): boolean {
+    const k = b * 4;
+    const box = this.box;
+    return x1 > box[k]! && x0 < box[k + 2]! && y1 > box[k + 1]! && y0 < box[k + 3]!;
+  }
+
+  private growBatches(): void {
+    const n = this.start.length * 2;
+    const grow = (a: Int32Array, size: number) => {
+      const g = new Int32Array(size);
+      g.set(a);
+      return g;
+    };
+    this.start = grow(this.start, n);
+    this.count = grow(this.count, n);
+    this.used = grow(this.used, n);
+    this.clip = grow(this.clip, n * 4);
+    const box = new Float64Array(n * 4);
+    box.set(this.box);
+    this.box = box;
+  }
+
+  private growVertices(quads: number): void {
+    const g = new Float32Array(Math.max(quads, (this.vertices.length / QUAD_FLOATS) * 2) * QUAD_FLOATS);
+    g.set(this.vertices.subarray(0, this.quads * QUAD_FLOATS));
+    this.vertices = g;
+    this.bits = new Int32Array(g.buffer);
+  }
+}

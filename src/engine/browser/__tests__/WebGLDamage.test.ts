@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { Matrix } from "../../geom/Matrix";
+import { Rectangle } from "../../geom/Rectangle";
+import { BaseTexture, Texture } from "../../texture/Texture";
+import { WebGLBackend } from "../WebGLBackend";
+import { fakeCanvas } from "./fakeCanvas";
+import { type FakeImage, fakeWebGL } from "./fakeWebGL";
+
+const image = (name: string, width: number, height: number): FakeImage => ({ name, width, height });
+const GROUND = new Texture(new BaseTexture(image("ground", 720, 1280)));
+const HERO = new Texture(new BaseTexture(image("hero", 40, 40)));
+const GREY = [0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0, 0, 0, 1, 0];
+
+function backend(keptBuffer = true) {
+  const fake = fakeWebGL(720, 1280, keptBuffer);
+  const gl = new WebGLBackend(fake.canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement);
+  return { fake, gl };
+}
+
+/** What a frame may hold beside the ground and the hero at x: a clip, a layer, a grey filter. */
+interface Extra {
+  clipWidth?: number;
+  layer?: boolean;
+  grey?: boolean;
+  /** The stage's colour the frame is cleared to. */
+  colour?: number;
+}
+
+/** Draws a frame (the ground, the hero at x, the extras) and answers its draws, clears and scissor boxes. */
+function frame(b: ReturnType<typeof backend>, x: number, extra: Extra = {}) {
+  const { fake, gl } = b;
+  const drawn = fake.drawn.length;
+  const clears = fake.counts.get("clear") ?? 0;
+  const scissors = fake.scissors.length;
+  const m = new Matrix();
+  gl.begin(720, 1280, extra.colour ?? 0x203040);
+  gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, m, 1);
+  if (extra.grey) gl.pushColorFilters([{ kind: "colorMatrix", matrix: GREY }]);
+  if (extra.clipWidth) gl.pushClip(new Rectangle(0, 0, extra.clipWidth, 1280), m);
+  gl.drawImage(HERO, 0, 0, 40, 40, x, 100, 40, 40, m, 1);
+  if (extra.clipWidth) gl.popClip();
+  if (extra.grey) gl.popColorFilters();
+  if (extra.layer) {
+    gl.pushLayer(new Rectangle(500, 500, 40, 40));
+    gl.drawImage(HERO, 0, 0, 40, 40, 500, 500, 40, 40, m, 1);
+    gl.popLayer(null, 0.5);
+  }
+  gl.end();
+  return {
+    drawn: fake.drawn.slice(drawn).map((d) => (d && "name" in d ? d.name : "layer")),
+    clears: (fake.counts.get("clear") ?? 0) - clears,
+    scissors: fake.scissors.slice(scissors),
+    whole: gl.damage.whole,
+    rects: gl.damage.count,
+  };
+}
+
+describe("WebGLBackend drawing only what changed", () => {
+  it("draws the first frame whole and a frame like the last not at all", () => {
+    const b = backend();
+    expect(frame(b, 10)).toMatchObject({ drawn: ["ground", "hero"], clears: 1, whole: true });
+    expect(frame(b, 10)).toEqual({ drawn: [], clears: 0, scissors: [], whole: false, rects: 0 });
+  });
+
+  it("clears and draws again only the old and new boxes of what moved, with what lies there", () => {
+    const b = backend();
+    frame(b, 10);
+    const moved = frame(b, 20);
+    // One rectangle round both boxes (x 10 to 60, y 100 to 140, a pixel of margin), rows from the bottom.
+    expect(moved).toMatchObject({ drawn: ["ground", "hero"], clears: 1, whole: false, rects: 1 });
+    expect(moved.scissors[0]).toEqual([9, 1280 - 141, 52, 42]);
+  });
+
+  it.each<[string, Extra, Extra]>([
+    ["its clip narrows over it", { clipWidth: 720 - 1 }, { clipWidth: 30 }],
+    ["it turns grey in place", {}, { grey: true }],
+  ])("draws again what stays in place when %s", (_what, before, after) => {
+    const b = backend();
+    frame(b, 10, before);
+    expect(frame(b, 10, before).drawn).toEqual([]);
+    expect(frame(b, 10, after)).toMatchObject({ drawn: ["ground", "hero"], whole: false, rects: 1 });
+  });
+
+  it("draws a frame with a layer as it goes, whole, and the frame after it whole", () => {
+    const b = backend();
+    frame(b, 10);
+    frame(b, 10);
+    expect(frame(b, 10, { layer: true })).toMatchObject({ drawn: ["ground", "hero", "hero", "layer"], whole: true });
+    expect(frame(b, 10)).toMatchObject({ drawn: ["ground", "hero"], clears: 1, whole: true });
+    expect(frame(b, 10).drawn).toEqual([]);
+  });
+
+  it.each([
+    ["a context that does not keep its buffer", false, true],
+    ["the switch off", true, false],
+  ])("draws every frame whole with %s", (_what, keptBuffer, on) => {
+    const b = backend(keptBuffer);
+    b.gl.damageRegions = on;
+    frame(b, 10);
+    expect(frame(b, 10)).toMatchObject({ drawn: ["ground", "hero"], clears: 1 });
+  });
+
+  it.each<[string, (b: ReturnType<typeof backend>) => void]>([
+    [
+      "the surface changes size",
+      (b) => {
+        b.gl.begin(360, 640, 0x203040);
+        b.gl.end();
+      },
+    ],
+    ["the clear colour changes", (b) => frame(b, 10, { colour: 0x402030 })],
+  ])("draws the frame whole after %s", (_what, change) => {
+    const b = backend();
+    frame(b, 10);
+    change(b);
+    expect(frame(b, 10)).toMatchObject({ drawn: ["ground", "hero"], whole: true });
+    expect(frame(b, 10).drawn).toEqual([]);
+  });
+});
