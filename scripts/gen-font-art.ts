@@ -75,8 +75,8 @@ function cells(): Cell[] {
   for (const [ch, word] of Object.entries(PREFIX_WORDS)) {
     const w = Math.ceil((word.length * LETTER_STEP - 2) * WORD_UNIT + 2 * PAD);
     const picture = { lines: wordLines(word), x: x + PAD, y: FOOT - 6 * WORD_UNIT, unit: WORD_UNIT };
-    // A word's gap after it keeps it apart from the figure or the next word ("DEMON CRIT 592").
-    out.push({ ch, x, w, advance: w - 2 + DOT, picture });
+    // A gap wider than the one between letters keeps a word apart from the figure or the next word ("DEMON CRIT 88").
+    out.push({ ch, x, w, advance: w + 2 * DOT, picture });
     x += w;
   }
   return out;
