@@ -111,7 +111,7 @@ export function generateHudArt(): ArtFile[] {
       stampFrame("uizjmv3_019_png", 70, 70, KIND.check, "AUTO"),
       stampFrame("uizjmv3_020_png", 70, 70, KIND.panel, "AUTO"),
       kitFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
-      kitFrame("done_png", 36, 24, KIND.check, "OK"),
+      stampFrame("done_png", 36, 24, KIND.check, "OK"),
       kitFrame("hot_png", 28, 16, KIND.badgeHot),
       ...chatHudFrames(),
       kitFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),

@@ -146,99 +146,6 @@ const STROKES: Record<string, ReadonlyArray<ReadonlyArray<readonly [number, numb
       [1.2, 6],
     ],
   ],
-  b: [
-    [
-      [0.5, 0],
-      [0.5, 6],
-    ],
-    ring(2, 4.3, 1.6, 1.6),
-  ],
-  s: [
-    [
-      [3.4, 2.7],
-      [2.4, 2.3],
-      [1.2, 2.4],
-      [0.6, 3.3],
-      [1.4, 4.1],
-      [2.8, 4.4],
-      [3.4, 5.2],
-      [2.6, 6],
-      [1.2, 6],
-      [0.4, 5.5],
-    ],
-  ],
-  h: [
-    [
-      [0.5, 0],
-      [0.5, 6],
-    ],
-    [
-      [0.5, 3.4],
-      [1.6, 2.5],
-      [3, 2.6],
-      [3.5, 3.6],
-      [3.5, 6],
-    ],
-  ],
-  l: [
-    [
-      [1.6, 0],
-      [1.6, 5.2],
-      [2.4, 6],
-      [3.2, 6],
-    ],
-  ],
-  p: [
-    [
-      [0.5, 2.5],
-      [0.5, 7],
-    ],
-    ring(2, 4, 1.6, 1.5),
-  ],
-  a: [
-    ring(1.9, 4.3, 1.5, 1.6),
-    [
-      [3.4, 2.6],
-      [3.4, 6],
-    ],
-  ],
-  c: [
-    [
-      [3.4, 2.8],
-      [2.4, 2.4],
-      [1.2, 2.6],
-      [0.5, 3.6],
-      [0.5, 4.9],
-      [1.2, 5.8],
-      [2.4, 6],
-      [3.4, 5.6],
-    ],
-  ],
-  f: [
-    [
-      [3.4, 0.3],
-      [2.4, 0],
-      [1.6, 0.6],
-      [1.6, 6],
-    ],
-    [
-      [0.4, 2.6],
-      [3, 2.6],
-    ],
-  ],
-  e: [
-    [
-      [0.5, 4.2],
-      [3.5, 4.2],
-      [3.2, 3],
-      [2.2, 2.4],
-      [1.1, 2.7],
-      [0.5, 3.8],
-      [0.7, 5.2],
-      [1.6, 6],
-      [3.3, 5.7],
-    ],
-  ],
 };
 
 function ring(cx: number, cy: number, rx: number, ry: number): Array<[number, number]> {
@@ -254,8 +161,10 @@ export function glyphCell(unit: number): { w: number; h: number } {
   return { w: Math.ceil(4 * unit) + 2 * pad, h: Math.ceil(7 * unit) + 2 * pad };
 }
 
-function strokeGlyph(ctx: SKRSContext2D, g: string, x: number, y: number, unit: number): void {
-  for (const line of STROKES[g] ?? []) {
+type Polyline = ReadonlyArray<readonly [number, number]>;
+
+function strokeLines(ctx: SKRSContext2D, lines: ReadonlyArray<Polyline>, x: number, y: number, unit: number): void {
+  for (const line of lines) {
     ctx.beginPath();
     for (const [i, [px, py]] of line.entries()) {
       if (i === 0) ctx.moveTo(x + px * unit, y + py * unit);
@@ -265,28 +174,50 @@ function strokeGlyph(ctx: SKRSContext2D, g: string, x: number, y: number, unit: 
   }
 }
 
+/** One picture of a glyph page: polylines on a grid of `unit` pixels, the grid's top-left at x, y. */
+export interface StripGlyph {
+  readonly lines: ReadonlyArray<Polyline>;
+  readonly x: number;
+  readonly y: number;
+  readonly unit: number;
+}
+
+/** The strokes of a number glyph on its 4 x 6 grid (none for a character it lacks). */
+export function numberGlyphLines(g: string): ReadonlyArray<Polyline> {
+  return STROKES[g] ?? [];
+}
+
 /**
- * A page of glyphs in a row, one cell each: a dark outline, the glyph's colour lit from the top, and
- * a light core line, so digits read over grass, water and figures alike.
+ * A page of glyph pictures: a dark outline, the glyph's colour lit from the top, and a light core line,
+ * so digits and words read over grass, water and figures alike.
  */
-export function glyphPage(chars: string, unit: number, colour: Rgb, cell = glyphCell(unit)): Uint8Array {
-  const { w, h } = cell;
-  return canvasPng(w * chars.length, h, (ctx) => {
+export function stripPage(w: number, h: number, colour: Rgb, glyphs: ReadonlyArray<StripGlyph>): Uint8Array {
+  return canvasPng(w, h, (ctx) => {
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
-    [...chars].forEach((g, i) => {
-      const x = i * w + (w - 4 * unit) / 2;
-      const y = (h - 6 * unit) / 2;
+    for (const { lines, x, y, unit } of glyphs) {
       ctx.strokeStyle = "rgba(24,14,10,0.95)";
       ctx.lineWidth = unit * 1.55;
-      strokeGlyph(ctx, g, x, y, unit);
+      strokeLines(ctx, lines, x, y, unit);
       const grad = ctx.createLinearGradient(0, y, 0, y + 6 * unit);
       grad.addColorStop(0, css(mix(colour, [255, 255, 255], 0.45)));
       grad.addColorStop(0.55, css(colour));
       grad.addColorStop(1, css(shade(colour, 0.7)));
       ctx.strokeStyle = grad;
       ctx.lineWidth = unit * 0.85;
-      strokeGlyph(ctx, g, x, y, unit);
-    });
+      strokeLines(ctx, lines, x, y, unit);
+    }
   });
+}
+
+/** A page of number glyphs in a row, one cell each. */
+export function glyphPage(chars: string, unit: number, colour: Rgb, cell = glyphCell(unit)): Uint8Array {
+  const { w, h } = cell;
+  const glyphs = [...chars].map((g, i) => ({
+    lines: numberGlyphLines(g),
+    x: i * w + (w - 4 * unit) / 2,
+    y: (h - 6 * unit) / 2,
+    unit,
+  }));
+  return stripPage(w * glyphs.length, h, colour, glyphs);
 }

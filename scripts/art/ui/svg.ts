@@ -341,6 +341,18 @@ export function hasVectorLetters(text: string): boolean {
   return [...text.toUpperCase()].every((ch) => ch === " " || STROKES[ch] !== undefined);
 }
 
+/** A character's vector letter as polylines of grid points (x right, y down on its 4 x 6 grid); none for a gap. */
+export function vectorLetterLines(ch: string): Array<Array<[number, number]>> {
+  const strokes = STROKES[ch.toUpperCase()];
+  if (!strokes) return [];
+  return strokes.split("|").map((line) =>
+    line.split(" ").map((p) => {
+      const [px, py] = p.split(",").map(Number);
+      return [px!, py!] as [number, number];
+    }),
+  );
+}
+
 /** Marks drawn one unit wide, so "C.S." keeps the width of its letters. */
 const NARROW = new Set([".", ",", ":", "'", "!"]);
 
@@ -364,15 +376,10 @@ export function vectorText(s: Svg, text: string, x: number, y: number, h: number
   const paths: string[] = [];
   let ox = x;
   for (const ch of text.toUpperCase()) {
-    const strokes = STROKES[ch];
     const at = ox;
     ox += advance(ch) * unit;
-    if (!strokes) continue;
-    for (const line of strokes.split("|")) {
-      const pts = line.split(" ").map((p) => {
-        const [px, py] = p.split(",").map(Number);
-        return `${(at + px! * unit).toFixed(1)},${(y + py! * unit).toFixed(1)}`;
-      });
+    for (const line of vectorLetterLines(ch)) {
+      const pts = line.map(([px, py]) => `${(at + px * unit).toFixed(1)},${(y + py * unit).toFixed(1)}`);
       paths.push(`M${pts.join("L")}`);
     }
   }
