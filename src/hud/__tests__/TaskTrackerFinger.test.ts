@@ -118,9 +118,7 @@ describe("the main-line finger after a window closes", () => {
     // The quick-use popup and the power-rise popup never bring fingers back.
     ["the quick-use popup", "ItemUseViewExml", undefined],
     ["the power-rise popup", "FightingUpViewSkin", undefined],
-    // Outside the field the tracker is hidden: a finger there would tap the row unseen.
-    ["the role window in a dungeon", "RoleViewSkin", undefined, false],
-  ])("closing %s", async (_name, skin, text, field = true) => {
+  ])("closing %s", async (_name, skin, text) => {
     useFirstTwoTasks();
     Config.PRELOAD_CLIENT_CONFIG = {
       ConfigTaskArrow: { "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 4 } } } },
@@ -131,7 +129,6 @@ describe("the main-line finger after a window closes", () => {
     await feedMainLine(f, 100100, T.Kill, 0, 1);
     expect(GuideFingerModel.GetInstance().main_ui_finger).toBeNull();
     TabWindow.CURR_OPEN_VIEW.delete(1);
-    vi.mocked(SceneModel.GetInstance().IsFieldScene).mockReturnValue(field);
     GlobalEvents.Fire(GameEvent.RESTORE_FINGER, skin);
     await settle(f);
     expect(GuideFingerModel.GetInstance().main_ui_finger?.content?.text).toBe(text);

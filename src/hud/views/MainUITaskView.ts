@@ -20,7 +20,6 @@ import { GuideFingerModel } from "../../quest/guide/GuideFingerModel";
 import { type LvGiftRow, TaskModel } from "../../quest/TaskModel";
 import { TaskTargetType } from "../../quest/TaskTargetType";
 import type { TaskVo } from "../../quest/TaskVo";
-import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
@@ -136,10 +135,8 @@ export class MainUITaskView extends HudPanel {
       this.OnMainLine(step, same),
     );
     // A closed window gives the row its finger back: a step finished behind a tabbed window gets its hint then.
-    // Outside the field the tracker is hidden and its finger would tap the row unseen.
     this.BindEvent(GlobalEvents, GameEvent.RESTORE_FINGER, (skin: string | null, force: boolean) => {
-      if (force || (GuideFingerModel.GetInstance().CanRestoreFinger(skin) && SceneModel.GetInstance().IsFieldScene()))
-        this.ShowFinger();
+      if (force || GuideFingerModel.GetInstance().CanRestoreFinger(skin)) this.ShowFinger();
     });
     CommonUtil.BindClick(this.bar_bg, () => this.OnTitleTap());
     CommonUtil.BindClick(this.arrow, () => this.ShowOrHideView(!this.expanded), this, true);
