@@ -61,6 +61,19 @@ async function settle(): Promise<void> {
   f.run(300);
 }
 
+/** Mail 5, read, with two of goods 10001 attached; its body cached with the given claim flag. */
+function listParcel(isReceive: number): void {
+  model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
+  model().mail.setBody({
+    mail_id: 5,
+    title: "Parcel",
+    sender: "System",
+    content: "Goods sent to you.",
+    is_receive: isReceive,
+    attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
+  });
+}
+
 const friendOf = (id: number, online: number, intimacy: number, power: number): FriendEntry => ({
   role_id: id,
   role_name: `P${id}`,
@@ -240,15 +253,7 @@ describe("the Mail tab", () => {
     [0, "Claim"],
     [1, "Attachment claimed"],
   ])("a mail body of is_receive %i labels its claim button %s inside the button", async (isReceive, label) => {
-    model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
-    model().mail.setBody({
-      mail_id: 5,
-      title: "Parcel",
-      sender: "System",
-      content: "Goods sent to you.",
-      is_receive: isReceive,
-      attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
-    });
+    listParcel(isReceive);
     const pop = new EmailPopView();
     pop.Open(5);
     await settle();
@@ -264,15 +269,7 @@ describe("friend windows opened again after their closed skin was destroyed", ()
   it("a claimed mail opened again from its line shows its attachment, and its close button closes it", async () => {
     const win = new FriendEnterView();
     win.Open(1);
-    model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
-    model().mail.setBody({
-      mail_id: 5,
-      title: "Parcel",
-      sender: "System",
-      content: "Goods sent to you.",
-      is_receive: 0,
-      attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
-    });
+    listParcel(0);
     await settle();
     const panel = win.viewList.find((v) => v instanceof EmailView) as EmailView;
     panel.UpdateView();
