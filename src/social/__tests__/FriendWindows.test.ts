@@ -1,3 +1,6 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { TouchInput } from "@engine/input/TouchInput";
+import { tap } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -10,7 +13,7 @@ import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { hudFeature } from "@src/hud/hudFeature";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import { type FriendEntry, FriendModel } from "@src/social/friend/FriendModel";
-import { EmailView, FRIEND_LABEL_MARGIN, FriendView } from "@src/social/friend/views/FriendEnterView";
+import { EmailView, FRIEND_LABEL_MARGIN, FriendEnterView, FriendView } from "@src/social/friend/views/FriendEnterView";
 import type { FriendAddPopItem } from "@src/social/friend/views/FriendLine";
 import {
   EmailPopView,
@@ -56,6 +59,19 @@ beforeEach(() => {
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await f.settle();
   f.run(300);
+}
+
+/** Mail 5, read, with two of goods 10001 attached; its body cached with the given claim flag. */
+function listParcel(isReceive: number): void {
+  model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
+  model().mail.setBody({
+    mail_id: 5,
+    title: "Parcel",
+    sender: "System",
+    content: "Goods sent to you.",
+    is_receive: isReceive,
+    attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
+  });
 }
 
 const friendOf = (id: number, online: number, intimacy: number, power: number): FriendEntry => ({
@@ -237,15 +253,7 @@ describe("the Mail tab", () => {
     [0, "Claim"],
     [1, "Attachment claimed"],
   ])("a mail body of is_receive %i labels its claim button %s inside the button", async (isReceive, label) => {
-    model().mail._emailList = [{ mail_id: 5, title: "Parcel", state: 1, is_attach: 1, time: 1 }];
-    model().mail.setBody({
-      mail_id: 5,
-      title: "Parcel",
-      sender: "System",
-      content: "Goods sent to you.",
-      is_receive: isReceive,
-      attachment: [{ object_type: 0, type_id: 10001, num: 2 }],
-    });
+    listParcel(isReceive);
     const pop = new EmailPopView();
     pop.Open(5);
     await settle();
@@ -254,5 +262,85 @@ describe("the Mail tab", () => {
     const text = btn.labelDisplay!;
     expect(text.textWidth).toBeLessThanOrEqual(btn.width);
     pop.Close();
+  });
+});
+
+describe("friend windows opened again after their closed skin was destroyed", () => {
+  it("a claimed mail opened again from its line shows its attachment, and its close button closes it", async () => {
+    const win = new FriendEnterView();
+    win.Open(1);
+    listParcel(0);
+    await settle();
+    const panel = win.viewList.find((v) => v instanceof EmailView) as EmailView;
+    panel.UpdateView();
+    await settle();
+    const asked: unknown[] = [];
+    model().Bind(FriendEvent.REQUEST_EMAIL_INFO, (id: unknown) => void asked.push(id));
+    const pop = new EmailPopView();
+    model().Bind(FriendEvent.REQUEST_EMAIL_INFO, (id: unknown) => pop.Open(id));
+    const input = new TouchInput(f.stage);
+    const line0 = panel.lines[0]!;
+    const lb0 = line0.getBounds();
+    const la = line0.localToGlobal(lb0.x + lb0.width / 2, lb0.y + lb0.height / 2);
+    tap(input, la.x, la.y);
+    await settle();
+    expect(pop.HasOpen()).toBe(true);
+    asked.length = 0;
+    model().mail.claimMails([5]);
+    model().Fire(FriendEvent.EMAIL_REWARD_UPDATE);
+    await settle();
+    const close = pop._btn_close!;
+    const b = close.getBounds();
+    const at = close.localToGlobal(b.x + b.width / 2, b.y + b.height / 2);
+    tap(input, at.x, at.y);
+    await settle();
+    expect([pop.HasOpen(), asked]).toEqual([false, []]);
+    // Opened again after the closed window was destroyed, the kept window shows the attachment and closes.
+    f.run(4000);
+    tap(input, la.x, la.y);
+    await settle();
+    const shown = pop.items.filter((c) => c.visible && c.stage && c.parent === pop._gp_items);
+    expect([pop.HasOpen(), shown.length]).toEqual([true, 1]);
+    const c2 = pop._btn_close!;
+    const b2 = c2.getBounds();
+    const at2 = c2.localToGlobal(b2.x + b2.width / 2, b2.y + b2.height / 2);
+    tap(input, at2.x, at2.y);
+    await settle();
+    expect(pop.HasOpen()).toBe(false);
+  });
+
+  it("the application window opened again lists the applications in its new skin", async () => {
+    model()._applyList = [
+      { role_id: 5, role_name: "P5", online_flag: 1 },
+      { role_id: 6, role_name: "P6", online_flag: 0 },
+    ];
+    const w = new FriendApllyPopView();
+    const shown = () => w.lines.filter((l) => l.visible && l.stage && l.parent === w._gp_list).length;
+    w.Open();
+    await settle();
+    expect(shown()).toBe(2);
+    w.Close();
+    f.run(4000);
+    w.Open();
+    await settle();
+    expect([w.HasOpen(), shown()]).toEqual([true, 2]);
+  });
+
+  it("the player info window opened again draws its ten gear slots in its new skin", async () => {
+    const w = new PlayerMessageView();
+    // The slots the window fills are the first ten: each must lie in the skin on show.
+    const shown = () =>
+      w.slots.slice(0, 10).filter((s) => (s as unknown as DisplayObject).parent === w._gp_equip && w._gp_equip?.stage)
+        .length;
+    w.setData({ role_id: 9, server_id: 1, name: "Nia", level: 150 });
+    w.Open();
+    await settle();
+    expect(shown()).toBe(10);
+    w.Close();
+    f.run(500);
+    w.setData({ role_id: 9, server_id: 1, name: "Nia", level: 150 });
+    w.Open();
+    await settle();
+    expect([w.HasOpen(), w.slots.length, shown()]).toEqual([true, 10, 10]);
   });
 });

@@ -124,10 +124,10 @@ export class FriendPopList<L extends FriendLine> extends BaseWindow {
   protected ButtonA(): void {}
   protected ButtonB(): void {}
 
-  public override Dispose(): void {
+  /** The lines die with the skin: a reopened window makes new ones in the new skin's list. */
+  protected override OnDestroyed(): void {
     for (const l of this.lines) l.Dispose();
     this.lines.length = 0;
-    super.Dispose();
   }
 }
 
@@ -510,9 +510,9 @@ export class EmailPopView extends BaseWindow {
     for (const cell of this.items.slice(icons.length)) cell.SetVisible(false);
   }
 
-  public override Dispose(): void {
+  /** The cells die with the skin: a reopened window makes new ones in the new skin's row. */
+  protected override OnDestroyed(): void {
     for (const c of this.items) c.Dispose();
     this.items.length = 0;
-    super.Dispose();
   }
 }

@@ -367,10 +367,14 @@ export class PlayerMessageView extends BaseWindow {
     model.cleanEquipRequestTime();
     this.model?.Dispose();
     this.model = null;
+    super.Dispose();
+  }
+
+  /** The slots and rows die with the skin: a reopened window makes new ones in the new skin. */
+  protected override OnDestroyed(): void {
     for (const s of this.slots) s.Dispose();
     this.slots.length = 0;
     for (const r of this.rows) r.Dispose();
     this.rows.length = 0;
-    super.Dispose();
   }
 }
