@@ -150,14 +150,31 @@ export class DisplayObject extends EventDispatcher {
   public get x(): number {
     return this.$pos[this.$at]!;
   }
+  // The move's work is written out in both setters, not called: a setter that calls on into the
+  // notice takes more of the caller's inlining budget, and a loop that moves many objects then pays
+  // for a call on each move (about three times the cost of the inlined form).
   public set x(v: number) {
-    if (this.$pos[this.$at] !== v) this.$setX(v);
+    const pos = this.$pos;
+    const at = this.$at;
+    if (pos[at] === v) return;
+    pos[at] = v;
+    const p = this.$parent;
+    if (p === null) return;
+    const pd = p.$d;
+    if (pd.boundsState !== 0 || !pd.paintStale) p.$childMoved();
   }
   public get y(): number {
     return this.$pos[this.$at + 1]!;
   }
   public set y(v: number) {
-    if (this.$pos[this.$at + 1] !== v) this.$setY(v);
+    const pos = this.$pos;
+    const at = this.$at + 1;
+    if (pos[at] === v) return;
+    pos[at] = v;
+    const p = this.$parent;
+    if (p === null) return;
+    const pd = p.$d;
+    if (pd.boundsState !== 0 || !pd.paintStale) p.$childMoved();
   }
   public get scaleX(): number {
     return this.$d.scaleX;
@@ -270,7 +287,8 @@ export class DisplayObject extends EventDispatcher {
 
   /**
    * After a move: the parent's bounds and drawing are stale. Once they are (the second mover of a
-   * frame on), nothing more is read than the parent's record: not this object's own.
+   * frame on), nothing more is read than the parent's record: not this object's own. The x and y
+   * setters do the same inline.
    */
   private $moved(): void {
     const p = this.$parent;
