@@ -47,7 +47,7 @@ export function bubbleHeight(textHeight: number): number {
   return Math.max(textHeight + 49, 97);
 }
 
-/** Lays a finger out in one of its four directions; a bubble above or below a target shifts back whole onto the stage. */
+/** Lays a finger out in one of its four directions; a bubble near a screen edge shifts back on screen. */
 export function arrowLayout(p: ArrowLayoutInput): ArrowLayout {
   const dw = p.skinWidth - p.width;
   const dh = p.skinHeight - p.height;
@@ -57,11 +57,6 @@ export function arrowLayout(p: ArrowLayoutInput): ArrowLayout {
     const g = p.toStageX(u);
     if (g < -50) shift = -(g + 50);
     else if (g > p.rootWidth - 390) shift = -(g - (p.rootWidth - 390));
-    // Those bounds are the finger's and leave part of the bubble off the stage (its text cut): the bubble
-    // itself is moved back whole, its left edge first when it is wider than the stage.
-    const left = g + shift + p.bubbleX;
-    if (left + p.width > p.rootWidth) shift -= left + p.width - p.rootWidth;
-    if (g + shift + p.bubbleX < 0) shift -= g + shift + p.bubbleX;
   }
   const [bobX, bobY] = BOB[p.direction] ?? [0, 1];
   const base = { rotation: ROTATION[p.direction] ?? -90, bobX, bobY };

@@ -326,27 +326,14 @@ describe("finger bubble layout", () => {
     ]);
   });
 
-  // The skin's bubble sits 38 px into its finger and is 364 px wide at its smallest (text width + 45 or 147).
-  it.each([
-    // direction, target x, bubble x, bubble width, finger x
-    [2, 40, 0, 300, 0],
-    [8, 40, 0, 300, 0],
-    [2, 40, 38, 364, -38],
-    [8, 40, 38, 364, -38],
-    [2, 360, 38, 364, 140],
-    [2, 700, 0, 300, 330],
-    [2, 700, 38, 364, 318],
-    [8, 700, 38, 364, 318],
-    [2, 360, 38, 800, -38],
-  ])(
-    "direction %i, target at x %i: the bubble (%i px in, %i wide) lies whole on the stage; arrow and glow stay",
-    (d, x, bx, w, fx) => {
-      const o = arrowLayout({ ...base, direction: d, x, bubbleX: bx, width: w });
-      const left = o.fingerX + bx;
-      const u = x - w / 2 - bx;
-      expect([o.fingerX, left >= 0, left + w <= 720 || left === 0]).toEqual([fx, true, true]);
-      // On the stage the glow stays on the target and the arrow where the unshifted finger had it.
-      expect([o.fingerX + o.glowX, o.fingerX + o.arrowX]).toEqual([x, u + 220 - (440 - w) / 2]);
-    },
-  );
+  it.each([2, 8])("near the left edge (direction %i) the bubble's left edge moves to -50, arrow and glow stay", (d) => {
+    const o = arrowLayout({ ...base, direction: d, x: 40 });
+    expect(o.fingerX).toBe(-50);
+    // u = 40 - 150 = -110: shifted by 60, which the arrow and the glow take back.
+    expect([o.arrowX, o.glowX]).toEqual([150 - 60, 150 - 60]);
+  });
+
+  it("near the right edge the bubble's left edge stops at the width less 390", () => {
+    expect(arrowLayout({ ...base, direction: 2, x: 700 }).fingerX).toBe(330);
+  });
 });
