@@ -1,16 +1,21 @@
+import { readFileSync } from "node:fs";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { BossFieldTiredAlert } from "@src/boss/views/BossStaminaGoods";
+import { DemonPaintingView } from "@src/divine/demon/DemonPaintingView";
+import { CustomActFixture } from "@src/events/__tests__/customActFixture";
+import { CommonActRewardPreview } from "@src/events/custom/views/CommonActRewardPreview";
+import { CustomActPlainWindow } from "@src/events/custom/views/CustomActPlainWindow";
+import { StageShowView } from "@src/events/custom/widgets/StageShowView";
+import { CompetelistEnterView } from "@src/events/views/CompetelistViews";
 import { Config } from "@src/foundation/res/Config";
+import { GuildGuardResultView } from "@src/guild/views/GuildGuardViews";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import type { UIComponentBase } from "@src/ui/core/UIComponentBase";
+import type { EquipmentItem } from "@src/ui/goods/EquipmentItem";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CommonActRewardPreview } from "../custom/views/CommonActRewardPreview";
-import { CustomActPlainWindow } from "../custom/views/CustomActPlainWindow";
-import { StageShowView } from "../custom/widgets/StageShowView";
-import { CompetelistEnterView } from "../views/CompetelistViews";
-import { CustomActFixture } from "./customActFixture";
 
 afterEach(() => void vi.restoreAllMocks());
 
@@ -29,6 +34,11 @@ interface Case<W extends BaseWindow> {
 }
 
 const pageShown = (page: DisplayObject | null, gp: DisplayObject | null): number => (page && inSkin(page, gp) ? 1 : 0);
+
+const guardCells = (w: GuildGuardResultView): EquipmentItem[] => (w as unknown as { cells: EquipmentItem[] }).cells;
+
+const serverTable = (name: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../../../content/tables/server/${name}.json`, import.meta.url), "utf8"));
 
 const cases = [
   {
@@ -75,9 +85,37 @@ const cases = [
     shown: (w) => pageShown(w.panel, w.body_gp),
     expected: 1,
   } satisfies Case<CustomActPlainWindow>,
+  {
+    name: "the guild defence result's reward cells",
+    make: () => new GuildGuardResultView(),
+    open: (w) => w.Open({ result: 1, reward_list: [{ style: 0, typeId: 10001, count: 2 }] }),
+    parts: (w) => [...guardCells(w)],
+    shown: (w) => guardCells(w).filter((c) => c.visible && inSkin(c, w._gp_reward)).length,
+    expected: 1,
+  } satisfies Case<GuildGuardResultView>,
+  {
+    name: "the stamina alert's goods cell",
+    make: () => new BossFieldTiredAlert(),
+    open: (w) => w.Open(),
+    parts: (w) => (w.cell ? [w.cell] : []),
+    // Made for the group of the skin on show (the window never loads it itself).
+    shown: (w) => (w.cell && w._gp_reward?.stage && w.cell._parent === w._gp_reward ? 1 : 0),
+    expected: 1,
+  } satisfies Case<BossFieldTiredAlert>,
+  {
+    name: "the demon painting's servants",
+    make: () => new DemonPaintingView(),
+    open: (w, f) => {
+      for (const t of ["config_demons", "config_demons_painting"]) f.ui.tables.set(t, serverTable(t));
+      w.Open(1);
+    },
+    parts: () => [],
+    shown: (w) => w.cells.filter((c) => inSkin(c.group, w._gp_picture)).length,
+    expected: 10,
+  } satisfies Case<DemonPaintingView>,
 ] as unknown as Case<BaseWindow>[];
 
-describe("activity windows opened again after their closed skin was destroyed", () => {
+describe("windows opened again after their closed skin was destroyed", () => {
   it.each(cases)("$name are made anew in the new skin, and the old ones let go", async (c) => {
     const f = new CustomActFixture();
     registerUiComponents();
