@@ -143,6 +143,7 @@ describe("windows opened again after their closed skin was destroyed", () => {
     await settle();
     // Past the destroy delay of the windows that keep their skin a while.
     f.ui.run(4000);
+    expect(w.is_loaded).toBe(false);
     c.open(w, f);
     await settle();
     expect([w.HasOpen(), c.shown(w), first.filter((p) => !p.is_disposed).length]).toEqual([true, c.expected, 0]);
