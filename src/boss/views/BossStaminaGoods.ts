@@ -108,10 +108,10 @@ export abstract class BossStaminaGoods extends BaseWindow {
     if (this.close_without_goods) this.Close();
   }
 
-  public override Dispose(): void {
+  /** The cell dies with the skin: a reopened window makes a new one in the new skin's group. */
+  protected override OnDestroyed(): void {
     this.cell?.Dispose();
     this.cell = null;
-    super.Dispose();
   }
 }
 

@@ -123,10 +123,19 @@ export class DemonPaintingView extends DemonRowsWindow {
     }
   }
 
+  /** The servants die with the skin: a reopened window draws the picture anew in the new skin. */
+  protected override OnDestroyed(): void {
+    this.DropCells();
+  }
+
   public override Dispose(): void {
+    this.DropCells();
+    super.Dispose();
+  }
+
+  private DropCells(): void {
     for (const cell of this.cells) cell.figure?.Dispose();
     this.cells.length = 0;
-    super.Dispose();
   }
 
   public override Rows(): { head: string; rows: DemonRow[] } {

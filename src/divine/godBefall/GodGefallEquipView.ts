@@ -283,8 +283,8 @@ export class GodGefallEquipView extends BaseWindow {
     TipsLauncher.GetInstance().AppendGodEquipTips(num(g.type_id), g, [GodTipBtn.equip]);
   }
 
-  public override Dispose(): void {
+  /** A destroyed window is no longer the one its bag cells' taps go to. */
+  protected override OnDestroyed(): void {
     if (GodGefallEquipView.current === this) GodGefallEquipView.current = null;
-    super.Dispose();
   }
 }

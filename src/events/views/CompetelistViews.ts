@@ -181,10 +181,10 @@ export class CompetelistEnterView extends BaseWindow {
     this.page.Load();
   }
 
-  public override Dispose(): void {
+  /** The page dies with the skin, its timer and model bindings with it; a reopened window makes a new one. */
+  protected override OnDestroyed(): void {
     this.page?.Dispose();
     this.page = null;
-    super.Dispose();
   }
 }
 

@@ -112,10 +112,10 @@ export class GuildGuardBaseView extends BaseWindow {
     this.Close();
   }
 
-  public override Dispose(): void {
+  /** The cells die with the skin: a reopened window makes new ones in the new skin's group. */
+  protected override OnDestroyed(): void {
     for (const c of this.cells) c.Dispose();
     this.cells.length = 0;
-    super.Dispose();
   }
 }
 
@@ -213,10 +213,10 @@ export class GuildGuardResultView extends BaseWindow {
     this.timer = 0;
   }
 
-  public override Dispose(): void {
+  /** The cells die with the skin: a reopened window makes new ones in the new skin's group. */
+  protected override OnDestroyed(): void {
     for (const c of this.cells) c.Dispose();
     this.cells.length = 0;
-    super.Dispose();
   }
 }
 

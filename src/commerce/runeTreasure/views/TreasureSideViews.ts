@@ -416,9 +416,9 @@ export class HolyDeviceShowView extends TreasureSideWindow {
     });
   }
 
-  public override Dispose(): void {
+  /** The icons die with the skin. */
+  protected override OnDestroyed(): void {
     for (const icon of this.icons) icon.Dispose();
     this.icons.length = 0;
-    super.Dispose();
   }
 }

@@ -91,10 +91,10 @@ export class CommonActRewardPreview extends BaseWindow {
     });
   }
 
-  public override Dispose(): void {
+  /** The cells and count labels die with the skin: a reopened window makes new ones in the new skin's group. */
+  protected override OnDestroyed(): void {
     for (const c of this.cells) c.Dispose();
     this.cells.length = 0;
     this.count_labels.clear();
-    super.Dispose();
   }
 }

@@ -51,10 +51,10 @@ export class CustomActPlainWindow extends BaseWindow {
     return new CustomActPlainPanel(parent);
   }
 
-  public override Dispose(): void {
+  /** The page dies with the skin, its model bindings with it; a reopened window makes a new one. */
+  protected override OnDestroyed(): void {
     this.panel?.Dispose();
     this.panel = null;
-    super.Dispose();
   }
 }
 

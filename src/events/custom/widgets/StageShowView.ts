@@ -107,9 +107,9 @@ export class StageShowView extends BaseWindow {
     this.y = a.y + dy;
   }
 
-  public override Dispose(): void {
+  /** The icons die with the skin: a reopened popup makes new ones in the new skin's group. */
+  protected override OnDestroyed(): void {
     for (const icon of this.icons) icon.Dispose();
     this.icons.length = 0;
-    super.Dispose();
   }
 }
