@@ -98,8 +98,8 @@ const cases = [
     make: () => new BossFieldTiredAlert(),
     open: (w) => w.Open(),
     parts: (w) => (w.cell ? [w.cell] : []),
-    // Made for the group of the skin on show (the window never loads it itself).
-    shown: (w) => (w.cell && w._gp_reward?.stage && w.cell._parent === w._gp_reward ? 1 : 0),
+    // Loaded into the group of the skin on show.
+    shown: (w) => (w.cell && inSkin(w.cell, w._gp_reward) ? 1 : 0),
     expected: 1,
   } satisfies Case<BossFieldTiredAlert>,
   {

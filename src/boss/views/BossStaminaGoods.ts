@@ -70,6 +70,7 @@ export abstract class BossStaminaGoods extends BaseWindow {
     });
     this.cell = new EquipmentItem(this._gp_reward);
     this.cell.scaleX = this.cell.scaleY = 0.8;
+    this.cell.Load();
   }
 
   protected override OnOpened(): void {
