@@ -6,7 +6,7 @@ import { giveGoods, holdsGoods } from "../goodsGrant";
 import type { HandlerFamily } from "../HandlerTable";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { goodsBookOf } from "./goods";
+import { goodsBookOf, payCurrency } from "./goods";
 import { LUNG_EXCHANGE_KIND, lungExchange, lungExchangeIds, lungExchangeList } from "./lung";
 
 /** Result codes of the contest shop (config_error_code), sent as `errcode` of 15022. */
@@ -77,9 +77,7 @@ function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): voi
 
 /** Pays an amount of Warsoul and tells the client the new amount (15008). */
 export function payWarsoul(session: GameSession, role: RoleRecord, amount: number): void {
-  const purse = goodsBookOf(session.world).of(role).currencies;
-  purse.set(WARSOUL, (purse.get(WARSOUL) ?? 0) + amount);
-  session.reply(15008, "il", WARSOUL, purse.get(WARSOUL) ?? 0);
+  payCurrency(session, role, WARSOUL, amount);
 }
 
 /** The contests' goods exchange (15026, 15022): the 1vN's shop, paid in Warsoul, and the emblem fusions; other shop types list nothing. */

@@ -33,7 +33,7 @@ import type { ClientMessage, ServerMessage } from "../Wire";
 import { WorldIds } from "../worldIds";
 import { goldMessage } from "./equip";
 import { expEntry, expKill, expNextWave, expRunEnded, expRunStarted } from "./expDungeon";
-import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf, payCurrency, payGoodsOrDiamonds } from "./goods";
 import { invasionEntry, invasionKilled } from "./invasion";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
@@ -208,11 +208,8 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
   for (const [style, typeId, count] of rewards) {
     if (style === 0) bagGoods.push([typeId, count]);
     else if (style === 5) addExperience(session, role, count);
-    else if (style === CURRENCY_STYLE && typeId > 0 && count > 0) {
-      const purse = goods.of(role).currencies;
-      purse.set(typeId, (purse.get(typeId) ?? 0) + count);
-      session.reply(15008, "il", typeId, purse.get(typeId));
-    } else if (style === GOLD_STYLE) {
+    else if (style === CURRENCY_STYLE && typeId > 0 && count > 0) payCurrency(session, role, typeId, count);
+    else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);
       purse.gold += count;
       session.queue(goldMessage(session, role));

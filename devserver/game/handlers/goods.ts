@@ -345,6 +345,15 @@ function stackLimit(typeId: number): number {
 
 const books = new WeakMap<GameWorld, GoodsBook>();
 
+/** Adds an amount of a currency kept by its id (glory, medals, Warsoul, bounty points...) and tells the client (15008). */
+export function payCurrency(session: GameSession, role: RoleRecord, id: number, amount: number): number {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const now = (purse.get(id) ?? 0) + amount;
+  purse.set(id, now);
+  session.reply(15008, "il", id, now);
+  return now;
+}
+
 /** The goods book of a dev server world, made on first use. */
 export function goodsBookOf(world: GameWorld): GoodsBook {
   let book = books.get(world);

@@ -22,7 +22,7 @@ import { hideMonster, showMonster } from "../sceneView";
 import { devScene, placeOf, ridgeBoxInstance, sessionsIn } from "../sceneWorld";
 import { ClientMessage, clientBytes, type ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
-import { goodsBookOf } from "./goods";
+import { payCurrency } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -299,10 +299,7 @@ const CRYSTAL = 3;
 
 /** Bounty points into the role's purse (told by 15008) and its ranks. */
 function earn(session: GameSession, role: RoleRecord, book: RidgeBook, points: number, kill: boolean): void {
-  const purse = goodsBookOf(session.world).of(role).currencies;
-  const now = (purse.get(BOUNTY_POINTS) ?? 0) + points;
-  purse.set(BOUNTY_POINTS, now);
-  session.reply(15008, "il", BOUNTY_POINTS, now);
+  payCurrency(session, role, BOUNTY_POINTS, points);
   book.points += points;
   if (kill) {
     book.kill_points += points;
