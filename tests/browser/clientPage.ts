@@ -23,6 +23,8 @@ export type PageSetting = [type: number, subtype: number, value: number];
 
 /** With auto quests on, the guide fingers tap by themselves and walk the role before the test does. */
 export const AUTO_TASK_OFF: PageSetting = [3, 202, 0];
+/** Auto quests on, as a new player has them: the fingers' countdowns tap by themselves. */
+export const AUTO_TASK_ON: PageSetting = [3, 202, 1];
 
 /**
  * Puts every role past the first task when it asks for its tasks: a returning role on the first task starts

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ClientPage, openClientPage } from "./clientPage";
+import { AUTO_TASK_ON, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
@@ -10,7 +10,6 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700889";
 const PASSWORD = "5566778899";
 /** The settings window's auto-task switch, on: fingers count down and tap by themselves. */
-const AUTO_TASK_ON: [number, number, number] = [3, 202, 1];
 /** "Ore for the Smith", past the novice tasks: its finger's bubble has the guide portrait. */
 const ORE_TASK = 100140;
 

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
 import type { Peers } from "../helpers/peers";
-import { type ClientPage, openClientPage, type PageSetting } from "./clientPage";
+import { AUTO_TASK_ON, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
 import type { QuestGlobals, QuestState } from "./questpage/questReport";
@@ -11,7 +11,6 @@ import type { QuestGlobals, QuestState } from "./questpage/questReport";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700889";
 const PASSWORD = "5566778899";
-const AUTO_TASK_ON: PageSetting = [3, 202, 1];
 /** The main-line task whose finished step opens the finish window: two pelts from the forest wolves. */
 const PELTS = 100110;
 const WOLF = 2002;

@@ -170,8 +170,8 @@ function textLines(title: Label | null, tips: Label | null) {
   const lines = title?.textField.getLayout().lines ?? [];
   const box = (l: Label | null): Box => {
     if (!l) return [0, 0, 0, 0];
-    const [x, y, , h] = stageRect(l);
-    const sx = l.width > 0 ? stageRect(l)[2] / l.width : 1;
+    const [x, y, w, h] = stageRect(l);
+    const sx = l.width > 0 ? w / l.width : 1;
     return [x, y, l.textWidth * sx, Math.min(h, l.textHeight * sx)];
   };
   return {
