@@ -366,7 +366,7 @@ export class BossSceneBoxes extends BaseWindow {
     stood();
     this.take_timer = setInterval(
       () => {
-        const idle = !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
+        const idle = roleIdle(scene);
         const standing = !mon.IsDead() && scene.GetMonster(mon.id) === mon && scene.GetClickTarget() === mon;
         if (!idle || !standing || ++tries > TAKE_TRIES) this.StopTaking();
         // Not while the role still walks or rushes up to it, nor while it collects.
@@ -389,7 +389,7 @@ export class BossSceneBoxes extends BaseWindow {
     const scene = Scene.GetInstance();
     const me = scene.GetMainRole();
     const at = me ? cellOf(me.real_pos) : null;
-    const idle = !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
+    const idle = roleIdle(scene);
     if (at && idle && at.x === wait.at.x && at.y === wait.at.y) this.Collect(wait.spot, wait.e);
     else this.collect_wait = null;
   }
@@ -458,4 +458,9 @@ export class BossSceneBoxes extends BaseWindow {
 function parseList(v: unknown): unknown[] {
   const out = parsed(v);
   return Array.isArray(out) ? out : [];
+}
+
+/** The player has the role do nothing: no walk asked, no auto fight. */
+function roleIdle(scene: Scene): boolean {
+  return !scene.input.goToPos && !AutoFightModel.GetInstance().GetAutoFight();
 }

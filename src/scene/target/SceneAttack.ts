@@ -77,13 +77,13 @@ function isGhost(main: MainRole): boolean {
  */
 export class SceneAttack {
   private readonly host: AttackHost;
-  /** The current map's grid, as the reachability flood reads it. */
+  /** The current map's grid, as the reachability flood reads it: whole cells only, as the role's own block test counts them. */
   private readonly reach: ReachMap = {
     get columns() {
-      return Math.ceil(MapManager.GetInstance().GetSceneWidth() / 60);
+      return Math.floor(MapManager.GetInstance().GetSceneWidth() / 60);
     },
     get rows() {
-      return Math.ceil(MapManager.GetInstance().GetSceneHeight() / 30);
+      return Math.floor(MapManager.GetInstance().GetSceneHeight() / 30);
     },
     IsBlockXY: (x, y) => SceneModel.GetInstance().IsBlockXY(x, y),
   };
