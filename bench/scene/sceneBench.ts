@@ -16,7 +16,6 @@ import { VirtualClock } from "@engine/time/Clock";
 import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { registerKitComponents } from "@engine/ui/registerKitComponents";
 import { wireScene } from "@src/app/wireScene";
-import { PoseState } from "@src/foundation/core/PoseState";
 import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -82,7 +81,8 @@ function newCanvas(): HTMLCanvasElement {
   return c;
 }
 
-const { spot, roleVo, monsterVo } = sceneCrowd(HOME);
+const crowd = sceneCrowd(HOME);
+const { roleVo, monsterVo } = crowd;
 
 function figures(samples: number[]): SceneFigures {
   const sorted = samples.slice().sort((a, b) => a - b);
@@ -162,16 +162,7 @@ async function main(): Promise<void> {
   for (let i = 0; i < MONSTERS; i++) model.AddMonsterVo(monsterVo(i));
 
   const walkers: SceneObj[] = [...scene.role_list.values(), ...scene.monster_list.values()];
-  /** Tells each standing walker a new point; answers how many. */
-  const walk = () => {
-    let told = 0;
-    for (const w of walkers)
-      if (!w.IsInState(PoseState.MOVE)) {
-        w.DoMove(spot());
-        told++;
-      }
-    return told;
-  };
+  const walk = () => crowd.walk(walkers);
   // Warm-up: textures arrive, clips and boards settle, the code gets hot.
   for (let f = 0; f < WARMUP; f++) {
     walk();

@@ -1,6 +1,9 @@
 // The scene bench's crowd, for the page and its Node stand-in alike: points drawn from a seeded
 // sequence (every run walks the same way) within the view around a home, and the value objects of
 // its roles (body and weapon) and monsters, each standing at such a point.
+
+import { PoseState } from "@src/foundation/core/PoseState";
+import type { SceneObj } from "@src/scene/objects/SceneObj";
 import { MonsterVo } from "@src/scene/vo/MonsterVo";
 import { RoleVo } from "@src/scene/vo/RoleVo";
 
@@ -8,6 +11,8 @@ import { RoleVo } from "@src/scene/vo/RoleVo";
 export interface SceneCrowd {
   /** A point within the view around the home (660 x 900 px). */
   spot(): { x: number; y: number };
+  /** Tells each standing walker a new point; answers how many were told. */
+  walk(walkers: readonly SceneObj[]): number;
   roleVo(i: number): RoleVo;
   monsterVo(i: number): MonsterVo;
 }
@@ -21,6 +26,15 @@ export function sceneCrowd(home: { x: number; y: number }): SceneCrowd {
   const spot = () => ({ x: home.x - 330 + rand() * 660, y: home.y - 520 + rand() * 900 });
   return {
     spot,
+    walk(walkers) {
+      let told = 0;
+      for (const w of walkers)
+        if (!w.IsInState(PoseState.MOVE)) {
+          w.DoMove(spot());
+          told++;
+        }
+      return told;
+    },
     roleVo(i) {
       const vo = new RoleVo();
       const p = spot();

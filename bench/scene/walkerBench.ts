@@ -4,7 +4,6 @@
 // default, makes the update's reads come from memory as in the page, where the drawing between two
 // updates takes the caches). WALKER_FRAMES sets the timed frames, WALKER_ROUNDS the rounds.
 import { loadavg } from "node:os";
-import { PoseState } from "@src/foundation/core/PoseState";
 import type { SceneObj } from "@src/scene/objects/SceneObj";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -21,7 +20,8 @@ const FRAMES = Number(process.env.WALKER_FRAMES ?? 3000);
 const ROUNDS = Number(process.env.WALKER_ROUNDS ?? 3);
 const FLUSH_MB = Number(process.env.WALKER_FLUSH_MB ?? 32);
 
-const { spot, roleVo, monsterVo } = sceneCrowd(HOME);
+const crowd = sceneCrowd(HOME);
+const { roleVo, monsterVo } = crowd;
 
 async function main(): Promise<void> {
   const f = await createSceneWorldFixture();
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     times.push(performance.now() - t);
   };
   const step = () => {
-    for (const w of walkers) if (!w.IsInState(PoseState.MOVE)) w.DoMove(spot());
+    crowd.walk(walkers);
     f.frame();
     for (let i = 0; i < flush.length; i += 8) sink += flush[i]!++;
   };
