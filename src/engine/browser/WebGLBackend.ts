@@ -303,7 +303,6 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private recordAtlas = -1;
   private recordPictures = -1;
   private readonly clipScratch = new Int32Array(4);
-  private readonly batchTextures: Array<WebGLTexture | null> = [];
   /** The colour matrix the replay last gave the uniforms. */
   private replayColour: readonly number[] | null = null;
 
@@ -857,6 +856,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     vertices: Float32Array | null,
     n: number,
     first = 0,
+    unitBase = 0,
   ): void {
     const gl = this.gl;
     // Only the units the batch samples and whose binding changed are bound; the target being drawn
@@ -864,8 +864,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const bound = this.boundUnits;
     let active = 0;
     for (let u = 0; u < BATCH_TEXTURES; u++) {
-      const tex = units[u]!;
-      if ((used & (1 << u)) === 0 || bound[u] === tex) continue;
+      if ((used & (1 << u)) === 0) continue;
+      const tex = units[unitBase + u] ?? null;
+      if (bound[u] === tex) continue;
       if (active !== u) gl.activeTexture(gl.TEXTURE0 + u);
       active = u;
       gl.bindTexture(gl.TEXTURE_2D, tex);
@@ -927,22 +928,17 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
         }
         const first = rec.start[b]!;
         const n = rec.count[b]!;
-        this.batchTextures.length = 0;
-        for (let u = 0; u < BATCH_TEXTURES; u++) this.batchTextures.push(rec.textures[b * BATCH_TEXTURES + u] ?? null);
+        const units = b * BATCH_TEXTURES;
         if (rec.quads > MAX_QUADS) {
           const from = first * 4 * VERTEX_FLOATS;
-          this.drawBatch(
-            this.batchTextures,
-            rec.used[b]!,
-            rec.vertices.subarray(from, from + n * 4 * VERTEX_FLOATS),
-            n,
-          );
+          const vertices = rec.vertices.subarray(from, from + n * 4 * VERTEX_FLOATS);
+          this.drawBatch(rec.textures, rec.used[b]!, vertices, n, 0, units);
           continue;
         }
         // A frame that fits in the vertex buffer goes there once, each rectangle drawing from it.
         if (!uploaded) gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.vertices.subarray(0, rec.quads * 4 * VERTEX_FLOATS));
         uploaded = true;
-        this.drawBatch(this.batchTextures, rec.used[b]!, null, n, first);
+        this.drawBatch(rec.textures, rec.used[b]!, null, n, first, units);
       }
     }
     if (this.replayColour !== this.colour) this.setColourUniforms(this.colour);

@@ -169,14 +169,26 @@ export class DamageFrame {
       const c = covers[k]!;
       if (c > i && this.hasCover(c)) after[m++] = c;
     }
-    if (m === 0) return false;
+    return this.heldUnder(i, after, 0, m, width, height);
+  }
+
+  /** Whether the covers of units covers[from, to) together hold unit i's box rounded out with the damage margin. */
+  private heldUnder(
+    i: number,
+    covers: ArrayLike<number>,
+    from: number,
+    to: number,
+    width: number,
+    height: number,
+  ): boolean {
+    if (from >= to) return false;
     const b = this.box;
     const k = i * 4;
     const x0 = Math.max(0, Math.floor(b[k]!) - 1);
     const y0 = Math.max(0, Math.floor(b[k + 1]!) - 1);
     const x1 = Math.min(width, Math.ceil(b[k + 2]!) + 1);
     const y1 = Math.min(height, Math.ceil(b[k + 3]!) + 1);
-    return x1 > x0 && y1 > y0 && this.coversHold(after, 0, x0, y0, x1, y1, m);
+    return x1 > x0 && y1 > y0 && this.coversHold(covers, from, x0, y0, x1, y1, to);
   }
 
   /** A 32-bit digest of unit i's hashes (equal units have equal digests). */
@@ -240,11 +252,13 @@ export class DamageFrame {
     if (this.covers > 0) {
       if (this.coverList.length < this.count) this.coverList = new Int32Array(this.holdList.length);
       for (let i = 0; i < this.count; i++) if (this.hasCover(i)) this.coverList[covers++] = i;
-      this.fitAfterList(covers);
     }
+    // The cover list is in drawing order: the covers drawn after unit i are its tail from the first past i.
+    let after = 0;
     for (let i = 0; i < this.count; i++) {
+      while (after < covers && this.coverList[after]! <= i) after++;
       if (this.whole[i] === 0) continue;
-      if (covers === 0 || !this.hiddenBy(i, this.coverList, covers, width, height)) list[n++] = i;
+      if (!this.heldUnder(i, this.coverList, after, covers, width, height)) list[n++] = i;
     }
     return n;
   }
