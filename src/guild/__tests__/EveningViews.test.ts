@@ -122,6 +122,33 @@ describe("the guild evening's windows", () => {
     expect(asked).toEqual([1002]);
   });
 
+  // A scene answer as the scene controller takes it fires SCENE_CHANGED; a relive in the scene the role
+  // stands in only sets the scene.
+  const answer = (id: number): [number, boolean] => [id, true];
+  const relive = (id: number): [number, boolean] => [id, false];
+  it.each<[string, Array<[number, boolean]>]>([
+    ["a move put back in the hall", [answer(1002), answer(2007), answer(2007)]],
+    ["a relive in the hall", [answer(1002), answer(2007), relive(2007)]],
+    [
+      "the hall entered again from another field",
+      [answer(1003), answer(2007), answer(1002), answer(2007), answer(2007)],
+    ],
+  ])("Leave goes back to the scene the hall was entered from after %s", async (_, steps) => {
+    fx.receive(40211, "ccii", 1, 6, now - 10, now + 300);
+    const s = SceneModel.GetInstance();
+    for (const [id, named] of steps) {
+      s.SetCurrentSceneId(id);
+      if (named) GlobalEvents.Fire(SceneEvent.SCENE_CHANGED, id);
+    }
+    const v = new EveningBaseView();
+    v.Open();
+    await settle();
+    const asked: unknown[] = [];
+    GlobalEvents.Bind(SceneEvent.REQUEST_CHANGE_SCENE, (id: unknown) => asked.push(id));
+    tap(v.ok_btn);
+    expect([s.last_scene_id, asked]).toEqual([2007, [1002]]);
+  });
+
   it("the waiting panel before the first stage offers only the way out", async () => {
     const v = new EveningBossNormalView();
     v.Open();
