@@ -2,7 +2,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EVENING_SCENE, eveningStage, setEveningOpen } from "../../devserver/game/handlers/evening";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { putBack } from "../../devserver/game/handlers/scene";
 import { devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { EVENING_BOSS, EVENING_DRAGON, SUMMON_CARD } from "../../scripts/gen-guild-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -15,6 +16,7 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700969";
 const PASSWORD = "6677889911";
 const FIELD = 1002;
+const BAG = 4;
 
 describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local world, tapped like a player", () => {
   let client: ClientPage;
@@ -173,10 +175,14 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
     const world = session()!.world;
     const cards = () =>
       goodsBookOf(world)
-        .list(role(), 4)
+        .list(role(), BAG)
         .filter((g) => g.type_id === SUMMON_CARD)
         .reduce((n, g) => n + g.goods_num, 0);
-    goodsBookOf(world).addToBag(role(), SUMMON_CARD, 1);
+    // The card comes into the bag as the world hands out goods, so the client holds the card the summon takes.
+    session()!.queue(changeMessage(15017, BAG, goodsBookOf(world).addToBag(role(), SUMMON_CARD, 1)));
+    // The waits run in the page: the card's type id stands in them as a number.
+    expect(SUMMON_CARD).toBe(38030020);
+    await until("the card in the client's bag", (s) => s.bag[38030020] === 1, 15000);
     setEveningOpen(world, true, 2);
     expect(eveningStage(world)?.stage).toBe(2);
     await until(
@@ -191,6 +197,8 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
     );
     const boss = [...(devScene(world, EVENING_SCENE)?.monsters.values() ?? [])].find((m) => m.hp > 0);
     expect([boss?.type, cards()]).toEqual([EVENING_BOSS[0], 0]);
+    await until("the card gone from the client's bag", (s) => !s.bag[38030020], 15000);
+    expect((await state()).reports.filter((r) => r.includes("is not held there"))).toEqual([]);
     await shot("3-summoned");
   });
 
@@ -216,6 +224,14 @@ describe.skipIf(!chromiumPath)("the guild evening in Chromium against the local 
   });
 
   it("Leave takes the role back to the field and gives the HUD back", async () => {
+    // A move the world judged too far puts the role back where it stands in the hall: that scene answer
+    // leaves the hall as the scene model's last scene, and Leave still goes back to the field.
+    putBack(session()!, placeOf(session()!)!);
+    await until(
+      "the role put back in the hall",
+      (s) => s.scene === 2007 && s.lastScene === 2007 && s.sceneStarted && !!s.panel?.ok,
+      20000,
+    );
     await tapUntil(
       (s) => s.panel?.ok ?? null,
       "the field again",

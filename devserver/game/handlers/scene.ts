@@ -19,6 +19,7 @@ import {
   DEV_WORLD,
   devScene,
   MAX_CROWD_PER_SCENE,
+  type Place,
   placeOf,
   returnPlaceOf,
   sceneLeft,
@@ -143,8 +144,7 @@ function move(session: GameSession, msg: ClientMessageLike): void {
   const place = placeOf(session);
   if (!role || !place || scene !== place.scene) return;
   if (!takeMove(session, place, { x: x!, y: y! }, type === NORMAL_MOVE ? ROLE_MOVE_SPEED : RUSH_SPEED)) {
-    // The scene answer names the run too: with dungeon 0 the client would take the run's scene for the field.
-    session.reply(12005, "ihhiicc", place.scene, place.x, place.y, 0, place.dun_id ?? 0, 0, 0);
+    putBack(session, place);
     return;
   }
   place.x = x!;
@@ -154,6 +154,12 @@ function move(session: GameSession, msg: ClientMessageLike): void {
   showRole(sessionsIn(session.world, place.scene, session), role, place, echo);
   const world = devScene(session.world, place.scene);
   if (world) refreshSight(session, world);
+}
+
+/** Puts the role back where the server has it, with the scene answer (12005) of its own scene and run at that point. */
+export function putBack(session: GameSession, place: Place): void {
+  // The scene answer names the run too: with dungeon 0 the client would take the run's scene for the field.
+  session.reply(12005, "ihhiicc", place.scene, place.x, place.y, 0, place.dun_id ?? 0, 0, 0);
 }
 
 /** 12085 "c": keeps the safe-area state and tells the sender and those shown the role. */

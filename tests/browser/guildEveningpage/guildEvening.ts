@@ -5,6 +5,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { GuildActivityModel } from "@src/guild/evening/GuildActivityModel";
 import {
   EveningBaseView,
@@ -49,6 +50,16 @@ const plain = (w: PlainWindow): EveningWindowState | null =>
       }
     : null;
 
+/** The client's bag: goods counts by type id. */
+function bagCounts(): Record<number, number> {
+  const out: Record<number, number> = {};
+  for (const g of GoodsModel.GetInstance().bag_goods_list) {
+    const t = Number(g.type_id);
+    out[t] = (out[t] ?? 0) + (Number(g.goods_num) || 0);
+  }
+  return out;
+}
+
 function state(): GuildEveningState {
   let loading = false;
   let guildJoin: Box | null = null;
@@ -88,6 +99,7 @@ function state(): GuildEveningState {
     gameStarted: started,
     loading,
     scene: SceneModel.GetInstance().GetSceneId(),
+    lastScene: SceneModel.GetInstance().GetLastSceneId(),
     sceneStarted: SceneModel.GetInstance().IsSceneStart(),
     act: GuildActivityModel.GetInstance().GetActInfo(),
     turn: down?.turn_gp && isShown(down.turn_gp) ? stageRect(down.turn_gp) : null,
@@ -103,6 +115,7 @@ function state(): GuildEveningState {
     rules,
     rewards,
     hudActivity: !!hud?.main_ui_activity_view?.visible,
+    bag: bagCounts(),
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
   };

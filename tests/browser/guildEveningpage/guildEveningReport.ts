@@ -15,6 +15,8 @@ export interface GuildEveningState {
   gameStarted: boolean;
   loading: boolean;
   scene: number;
+  /** The scene model's last scene: the scene itself after an answer that put the role back where it stands. */
+  lastScene: number;
   /** Whether the scene has started (its snapshot is in), and the evening's activity record the client holds. */
   sceneStarted: boolean;
   act: Record<string, unknown> | null;
@@ -38,6 +40,8 @@ export interface GuildEveningState {
   rewards: Box | null;
   /** Whether the HUD's activity icons (visibility code 1) are shown. */
   hudActivity: boolean;
+  /** The client's bag: goods counts by type id. */
+  bag: Record<number, number>;
   toasts: string[];
   reports: string[];
 }
