@@ -1,9 +1,12 @@
 // The load benchmark on the local world: the production page, built as `npm start` serves it, opened
 // cold (a fresh browser profile) twice. Once over a throttled link (150 ms round trip, 1.6 Mbit/s down),
 // timed from the navigation until the login form shows; once on loopback, timed from the tap on Enter
-// until the world's HUD shows. Each run prints the requests made and the bytes moved.
+// until the game has started (its first request after the start reaches the game server) and until the
+// world's HUD shows, once the loading bar has run its course. Each run prints the requests made and the
+// bytes moved.
 import { rmSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { ClientMessage } from "../../devserver/game/Wire";
 import { createParkedRole } from "../../tests/browser/clientPage";
 import { launchChromium } from "../../tests/browser/harness";
 import { partFill, stageOf, tapPart, typeInto, waitForColour } from "../../tests/browser/loginScreens";
@@ -23,6 +26,8 @@ const WORLD_GOAL_S = 3;
  * even with the game started at once it runs there at 200 px/s.
  */
 const BAR_FLOOR_S = (632 * 0.98) / 200;
+/** A request the client sends when its game starts (the function-open list); its arrival marks the start. */
+const GAME_START_REQUEST = 13800;
 
 /** Counts the requests a page makes and the bytes it moves (headers and compressed bodies). */
 interface Traffic {
@@ -145,6 +150,13 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
       await profiler.send("Profiler.start");
     }
     const enterAt = Date.now();
+    // The game starts behind the loading bar, which then runs on at its own pace to close.
+    let startedAt = 0;
+    const unlisten = peers.server.game.listen({
+      onMessage(_session, bytes) {
+        if (!startedAt && new ClientMessage(bytes).cmd === GAME_START_REQUEST) startedAt = Date.now();
+      },
+    });
     await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
     // One role enters at once; a carousel, where it shows, is passed with its own Enter.
     const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter", stage);
@@ -154,8 +166,18 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
       await page.waitForTimeout(20);
     }
     const worldMs = Date.now() - enterAt;
+    unlisten();
     if (worldMs >= 60000) throw new Error("load bench: the world's HUD never showed");
+    if (!startedAt) throw new Error("load bench: the HUD showed, but the game's start request never came");
+    const startedMs = startedAt - enterAt;
     if (profiler) printProfile(((await profiler.send("Profiler.stop")) as { profile: Profile }).profile);
+    const startedMet = goal(
+      "load: the game started after Enter, cold, loopback",
+      startedMs / 1000,
+      "at most",
+      WORLD_GOAL_S,
+      "s",
+    );
     const worldMet = goal("load: the world after Enter, cold, loopback", worldMs / 1000, "at most", WORLD_GOAL_S, "s");
     const afterEnter = {
       requests: fast.traffic.requests - before.requests,
@@ -164,8 +186,9 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
     };
     if (process.env.BENCH_LOAD_FILES) listFiles(afterEnter.files, peers.url);
     console.log(
-      `load on loopback, cold: the login form after ${seconds(fast.loginMs)}; the world ${seconds(worldMs)} after Enter ` +
-        `(${verdict(worldMet)}, goal ${WORLD_GOAL_S} s; the loading bar alone takes ${BAR_FLOOR_S.toFixed(2)} s); ` +
+      `load on loopback, cold: the login form after ${seconds(fast.loginMs)}; the game started ${seconds(startedMs)} ` +
+        `after Enter (${verdict(startedMet)}, goal ${WORLD_GOAL_S} s); the world's HUD ${seconds(worldMs)} after Enter ` +
+        `(${verdict(worldMet)}, goal ${WORLD_GOAL_S} s; the loading bar's own pace alone takes ${BAR_FLOOR_S.toFixed(2)} s); ` +
         `${traffic(afterEnter)} after Enter, ${traffic(fast.traffic)} in all`,
     );
     const errors = [...slow.errors, ...fast.errors];
