@@ -2,7 +2,6 @@ import { clearTimeout, setTimeout } from "../engine/time/TimerScheduler";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
-import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -58,7 +57,6 @@ export class GuildActivityController extends BaseController {
       );
     });
     this.Bind(SceneModel.START, () => this.ChangeScene());
-    this.Bind(SceneEvent.SCENE_CHANGED, (id: number) => this.KeepLeaveScene(id));
     this.RegisterHandlers();
   }
 
@@ -175,12 +173,6 @@ export class GuildActivityController extends BaseController {
           ok: () => FuncJump.JumpTo(AUCTION_JUMP),
         });
     }
-  }
-
-  /** A change into the evening's hall from another scene keeps that scene for the hall's Leave. */
-  private KeepLeaveScene(id: number): void {
-    const last = SceneModel.GetInstance().GetLastSceneId();
-    if (id === EVENING_SCENE && last && last !== EVENING_SCENE) GuildActivityModel.GetInstance().leave_scene_id = last;
   }
 
   public SetMainUIVisible(visible: boolean): void {

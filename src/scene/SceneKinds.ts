@@ -27,6 +27,11 @@ const ADVANCED_EXP_MAX = 34004;
 export class SceneKinds extends EventDispatcher {
   public curr_scene_id = 0;
   public last_scene_id = 0;
+  /**
+   * The scene the current one was entered from: unlike `last_scene_id`, a scene answer or a relive that puts
+   * the role back where it stands leaves it, so an activity scene's Leave can find the way out.
+   */
+  public entered_from_scene_id = 0;
   public curr_dun_id = 0;
   public last_dun_id = 0;
   public scene_Info: SceneRow | null = null;

@@ -124,11 +124,12 @@ export class SceneModel extends SceneAttackRules {
   }
 
   public GameStartClearCache(): void {
-    this.curr_scene_id = this.last_scene_id = 0;
+    this.curr_scene_id = this.last_scene_id = this.entered_from_scene_id = 0;
     this.curr_dun_id = this.last_dun_id = 0;
   }
 
   public SetCurrentSceneId(id: number): void {
+    if (id !== this.curr_scene_id) this.entered_from_scene_id = this.curr_scene_id;
     this.last_scene_id = this.curr_scene_id;
     this.curr_scene_id = id;
     this.scene_Info = this.GetSceneInfo(id) ?? null;
@@ -140,6 +141,11 @@ export class SceneModel extends SceneAttackRules {
 
   public GetLastSceneId(): number {
     return this.last_scene_id;
+  }
+
+  /** Where an activity scene's Leave goes: the scene it was entered from, else the last scene. */
+  public LeaveSceneId(): number {
+    return this.entered_from_scene_id || this.last_scene_id || 0;
   }
 
   /** Unless the dungeon stays the same one above 0, the main role's anger is forced to 0 with an event. */

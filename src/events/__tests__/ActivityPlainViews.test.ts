@@ -89,4 +89,17 @@ describe("the noon party's panel", () => {
     view.ok_btn!.dispatchEventWith("touchTap");
     expect([view.ok_btn?.label, asked]).toEqual(["Leave", [1002]]);
   });
+
+  it("Leave goes back to the field the party was entered from once the role is put back in the party", async () => {
+    const s = SceneModel.GetInstance();
+    // Entered from the field; then a move judged too far puts the role back in the party's scene.
+    for (const id of [1002, 3501, 3501]) s.SetCurrentSceneId(id);
+    const asked: unknown[] = [];
+    GlobalEvents.Bind(SceneEvent.REQUEST_CHANGE_SCENE, (id: unknown) => void asked.push(id));
+    const view = new NoonPartySceneView();
+    view.Open();
+    await settle();
+    view.ok_btn!.dispatchEventWith("touchTap");
+    expect([s.last_scene_id, asked]).toEqual([3501, [1002]]);
+  });
 });

@@ -40,7 +40,7 @@ export class NoonPartySceneView extends PlainWindow {
   protected Action(): [string, () => void] | null {
     return [
       "Leave",
-      () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().last_scene_id || 0),
+      () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().LeaveSceneId()),
     ];
   }
 

@@ -59,12 +59,6 @@ export class GuildActivityModel extends EventDispatcher {
   public boss_info: Rec | null = null;
   /** Set on entering the evening scene until the activity record that follows arrives. */
   public change_scene = false;
-  /**
-   * The scene left for the evening's hall, where its Leave goes back to; 0 until the hall is entered. The scene
-   * model's last scene is no guide in the hall: a scene answer or a relive that puts the role back where it
-   * stands there makes the hall its own last scene.
-   */
-  public leave_scene_id = 0;
   private cfg: ConfigTable | null = null;
 
   public static GetInstance(): GuildActivityModel {
@@ -82,7 +76,6 @@ export class GuildActivityModel extends EventDispatcher {
     this.act_info = this.question_info = this.rank_info = null;
     this.fire_info = this.dragon_info = this.result_info = this.boss_info = null;
     this.change_scene = false;
-    this.leave_scene_id = 0;
   }
 
   public SetActInfo(r: Rec | null): void {

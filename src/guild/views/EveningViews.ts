@@ -48,12 +48,7 @@ const bossUp = () => {
   const b = model().GetBossInfo();
   return b && num(b.mon_state) === 1 && num(b.etime) > 0 ? b : null;
 };
-/** Back to the scene the hall was entered from. */
-const leave = () =>
-  GlobalEvents.Fire(
-    SceneEvent.REQUEST_CHANGE_SCENE,
-    model().leave_scene_id || SceneModel.GetInstance().last_scene_id || 0,
-  );
+const leave = () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().LeaveSceneId());
 
 /** A plain evening window that redraws on the activity record and once a second for its countdown. */
 abstract class EveningWindow extends PlainWindow {
