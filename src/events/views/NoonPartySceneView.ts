@@ -38,10 +38,7 @@ export class NoonPartySceneView extends PlainWindow {
   }
 
   protected Action(): [string, () => void] | null {
-    return [
-      "Leave",
-      () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().LeaveSceneId()),
-    ];
+    return ["Leave", () => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, SceneModel.GetInstance().LeaveSceneId())];
   }
 
   protected override OnLoaded(): void {
