@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadRows } from "../../devserver/game/handlers/functionOpen";
-import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
+import { FIRST_TASK, recordKill, taskMessage } from "../../devserver/game/handlers/task";
 import { RefusalCode } from "../../devserver/game/requestChecks";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
@@ -208,6 +208,9 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     const [session] = [...peers.server.game.sessions].filter((x) => x.role);
     // Kills past the step's need count nothing, so this holds however far the role's own fight went.
     for (let i = 0; i < 3; i++) recordKill(session!, SLIME);
+    // A step the role's own fight finished earlier lost its finger when a popup closed (the first task keeps
+    // none then), and later kills send nothing: the task as it stands, sent as a kill sends it, brings it back.
+    session!.queue(taskMessage(session!, FIRST_TASK)!);
     session!.flush();
     await until("the finger on the finished main-line row", (s) => !!s.mainTask?.finished && !!s.mainFinger?.visible);
     const { mainFinger, mainLine } = await state();

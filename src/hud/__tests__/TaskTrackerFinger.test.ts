@@ -1,5 +1,7 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { hudFeature } from "@src/hud/hudFeature";
@@ -15,6 +17,7 @@ import { TaskVo } from "@src/quest/TaskVo";
 import { TASK_COLUMNS } from "@src/quest/testing/taskColumns";
 import { SceneModel } from "@src/scene/SceneModel";
 import { uiPorts } from "@src/ui/core/UIPorts";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { describe, expect, it, vi } from "vitest";
@@ -105,5 +108,29 @@ describe("the main-line finger after a hand-in", () => {
       texts.push(GuideFingerModel.GetInstance().main_ui_finger?.content?.text);
     }
     expect(texts.slice(1)).toEqual(["Tap to hand in", "Talk to the elder"]);
+  });
+});
+
+describe("the main-line finger after a window closes", () => {
+  it.each([
+    // A step finished behind a tabbed window gets its finger once the window goes.
+    ["the role window", "RoleViewSkin", "Tap to hand in"],
+    // The quick-use popup and the power-rise popup never bring fingers back.
+    ["the quick-use popup", "ItemUseViewExml", undefined],
+    ["the power-rise popup", "FightingUpViewSkin", undefined],
+  ])("closing %s", async (_name, skin, text) => {
+    useFirstTwoTasks();
+    Config.PRELOAD_CLIENT_CONFIG = {
+      ConfigTaskArrow: { "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 4 } } } },
+    };
+    const f = await hudWithFingers();
+    await feedMainLine(f, 100100, T.Kill, 0, 0);
+    TabWindow.CURR_OPEN_VIEW.set(1, true);
+    await feedMainLine(f, 100100, T.Kill, 0, 1);
+    expect(GuideFingerModel.GetInstance().main_ui_finger).toBeNull();
+    TabWindow.CURR_OPEN_VIEW.delete(1);
+    GlobalEvents.Fire(GameEvent.RESTORE_FINGER, skin);
+    await settle(f);
+    expect(GuideFingerModel.GetInstance().main_ui_finger?.content?.text).toBe(text);
   });
 });

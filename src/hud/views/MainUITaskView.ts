@@ -16,6 +16,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GuideFingerModel } from "../../quest/guide/GuideFingerModel";
 import { type LvGiftRow, TaskModel } from "../../quest/TaskModel";
 import { TaskTargetType } from "../../quest/TaskTargetType";
 import type { TaskVo } from "../../quest/TaskVo";
@@ -133,8 +134,8 @@ export class MainUITaskView extends HudPanel {
     this.BindEvent(task, TaskModel.UPDATE_MAIN_LINE_TASK_VO, (step: TaskVo | null, same: boolean) =>
       this.OnMainLine(step, same),
     );
-    this.BindEvent(GlobalEvents, GameEvent.RESTORE_FINGER, (_skin: string, force: boolean) => {
-      if (force) this.ShowFinger();
+    this.BindEvent(GlobalEvents, GameEvent.RESTORE_FINGER, (skin: string | null, force: boolean) => {
+      if (force || GuideFingerModel.GetInstance().CanRestoreFinger(skin)) this.ShowFinger();
     });
     CommonUtil.BindClick(this.bar_bg, () => this.OnTitleTap());
     CommonUtil.BindClick(this.arrow, () => this.ShowOrHideView(!this.expanded), this, true);

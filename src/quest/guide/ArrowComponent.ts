@@ -236,6 +236,17 @@ export class ArrowComponent extends SubPanel {
 
   private CountDown(): void {
     if (this.is_disposed) return;
+    // A finger loaded while no role's settings were known (back at the login) counted down on the
+    // default; once the role's own setting says the player goes on by hand, the finger waits for them.
+    if (!questPorts.autoTaskBlock()) {
+      this.StopCountDown();
+      if (this.autoLb) {
+        this.autoLb.text = "";
+        this.autoLb.visible = false;
+      }
+      if (this.autoImg) this.autoImg.visible = false;
+      return;
+    }
     const left = this.end_time - TimeUtil.getServerTime();
     if (this.autoLb)
       this.autoLb.textFlow = CommonUtil.ParseRichText(`<font color=0xFFFF00>${left}</font> sec later auto continue`);

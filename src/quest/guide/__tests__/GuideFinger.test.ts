@@ -172,6 +172,25 @@ describe("guide fingers", () => {
     }
   });
 
+  it("a finger counting down when the role's settings say auto tasks are off stops and waits for the player", async () => {
+    // Back at the login the role's settings are forgotten and the default (on) starts the countdown.
+    const settings = { auto: true };
+    const { f, make } = setup(settings);
+    const a = make(100);
+    const taps: string[] = [];
+    a.addEventListener(TouchEvent.TOUCH_TAP, () => taps.push("own"), null);
+    GlobalEvents.Fire(GameEvent.SHOW_FINGER, a, 0, 0, false, undefined, TEXT, true);
+    await settle(f);
+    const finger = GuideFingerModel.GetInstance().GetFinger(a)!;
+    expect(finger.autoLb!.visible).toBe(true);
+    f.run(4000);
+    settings.auto = false;
+    f.run(8000);
+    expect(taps).toEqual([]);
+    expect([finger.autoLb!.visible, finger.autoLb!.text, finger.autoImg!.visible]).toEqual([false, "", false]);
+    expect(GuideFingerModel.GetInstance().GetFinger(a)).toBe(finger);
+  });
+
   it("a named target's finger: its capture tap clears the step before the control's own handler", async () => {
     const { f, model, make, box } = setup();
     mainLine(1);
