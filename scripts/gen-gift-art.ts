@@ -35,8 +35,9 @@ export function giftArt(): ArtFile[] {
     path,
     bytes: word && !/^\d+%$/.test(word) ? stampPng(w, h, c, word) : kitPng(w, h, c, word),
   }));
-  // The chosen grade's mark lies over its pack and grade pictures: a frame, so both stay seen.
-  out.push({ path: `${shop}select.png`, bytes: selectPng(220, 260, [255, 220, 90, 255]) });
+  // The chosen grade's mark lies over its pack and grade pictures (the grade's 6 px from the foot): a thin
+  // frame, so both stay seen.
+  out.push({ path: `${shop}select.png`, bytes: selectPng(220, 260, [255, 220, 90, 255], 5) });
   // The windows' looping glows.
   const glows: Array<[string, number, [number, number, number]]> = [
     ["ui_diamond_arrary", 160, [255, 210, 120]],

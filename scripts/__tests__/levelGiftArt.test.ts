@@ -8,8 +8,16 @@ describe("the level gift's grade tabs", () => {
     expect(bytes).toBeDefined();
     const img = PNG.sync.read(Buffer.from(bytes!));
     const alpha = (x: number, y: number) => img.data[(y * img.width + x) * 4 + 3]!;
-    // The pack picture's middle and the grade picture's middle, in the tab's own place.
-    expect([alpha(110, 110), alpha(110, 232)]).toEqual([0, 0]);
+    // The pack picture (10..210 down, 10..210 across) and the grade picture (210..254) in the tab's own place.
+    for (const [x, y] of [
+      [110, 110],
+      [110, 232],
+      [110, 252],
+      [12, 232],
+      [207, 232],
+      [110, 12],
+    ])
+      expect(alpha(x!, y!), `at ${x}, ${y}`).toBe(0);
     expect(alpha(1, 130)).toBeGreaterThan(200);
     expect(alpha(110, 1)).toBeGreaterThan(200);
   });

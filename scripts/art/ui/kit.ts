@@ -262,13 +262,13 @@ export function selectFrame(name: string, size: number, c: Rgba, h = size): Fram
   return svgFrame(name, size, h, (s) => drawSelect(s, size, h, c));
 }
 
-/** The selection mark as a PNG of its own: a frame that leaves what it marks seen. */
-export function selectPng(w: number, h: number, c: Rgba): Uint8Array {
-  return svgPng(w, h, (s) => drawSelect(s, w, h, c));
+/** The selection mark as a PNG of its own: a frame `line` px wide that leaves what it marks seen. */
+export function selectPng(w: number, h: number, c: Rgba, line?: number): Uint8Array {
+  return svgPng(w, h, (s) => drawSelect(s, w, h, c, line));
 }
 
-function drawSelect(s: Svg, size: number, h: number, c: Rgba): void {
-  const line = Math.max(2, Math.round(Math.min(size, h) / 11));
+function drawSelect(s: Svg, size: number, h: number, c: Rgba, width?: number): void {
+  const line = width ?? Math.max(2, Math.round(Math.min(size, h) / 11));
   const half = line / 2;
   const r = Math.round(Math.min(size, h) / 8);
   s.add(
