@@ -1,5 +1,5 @@
 import { namedClip } from "./art/field/effects";
-import { kitPng, stampPng } from "./art/ui/kit";
+import { kitPng, selectPng, stampPng } from "./art/ui/kit";
 import type { ArtFile, Rgba } from "./gen-art";
 
 const GOLD: Rgba = [230, 180, 60, 255];
@@ -14,7 +14,6 @@ export function giftArt(): ArtFile[] {
     [`${shop}uidjqg_001.png`, 680, 1000, WINE, ""],
     [`${shop}uidjqg_002.png`, 240, 80, GOLD, ""],
     [`${shop}uidjqg_003.png`, 640, 200, [60, 20, 34, 255], ""],
-    [`${shop}select.png`, 220, 260, [255, 220, 90, 70], ""],
     [`${shop}uidjqg_t1.png`, 400, 80, GOLD, "Level Gift"],
     [`${shop}uidjqg_tip1.png`, 600, 60, [120, 40, 60, 255], "Limited-time packs"],
     [`${shop}uidjqg_p1.png`, 200, 200, [150, 90, 60, 255], "Pack"],
@@ -36,6 +35,9 @@ export function giftArt(): ArtFile[] {
     path,
     bytes: word && !/^\d+%$/.test(word) ? stampPng(w, h, c, word) : kitPng(w, h, c, word),
   }));
+  // The chosen grade's mark lies over its pack and grade pictures (the grade's 6 px from the foot): a thin
+  // frame, so both stay seen.
+  out.push({ path: `${shop}select.png`, bytes: selectPng(220, 260, [255, 220, 90, 255], 5) });
   // The windows' looping glows.
   const glows: Array<[string, number, [number, number, number]]> = [
     ["ui_diamond_arrary", 160, [255, 210, 120]],

@@ -7,6 +7,7 @@ const NAVY: Rgba = [30, 40, 80, 240];
 const RED: Rgba = [220, 60, 60, 255];
 const GREEN: Rgba = [60, 170, 90, 255];
 const TEAL: Rgba = [40, 130, 140, 255];
+const DEEP_TEAL: Rgba = [20, 70, 84, 255];
 
 /** The recharge products the windows show icons of (config_recharge_product ids). */
 const PRODUCT_IDS = [1, 101, 102, 103, 104];
@@ -69,9 +70,9 @@ export function vipArt(): ArtFile[] {
   put(`${rc}uiscsr_001.png`, 680, 900, NAVY);
   put(`${rc}uiscsr_007.png`, 620, 260, PLUM);
   put(`${rc}uihuo_005.png`, 560, 520, PLUM);
-  put(`${rc}first_show_1.png`, 220, 220, GOLD, "Day 1");
-  put(`${rc}first_show_2.png`, 220, 220, GOLD, "Day 2");
-  put(`${rc}first_show_3.png`, 220, 220, GOLD, "Day 3");
+  // The showcase floats up under the window's light yellow title: a teal plate that stamps its day, so both read.
+  for (const day of [1, 2, 3])
+    out.push({ path: `${rc}first_show_${day}.png`, bytes: stampPng(220, 220, DEEP_TEAL, `Day ${day}`) });
   put(`${rc}first_tip.png`, 240, 240, GOLD, "First Top-up");
   put(`${rc}day_btn.png`, 150, 60, TEAL);
   return out;

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { generateHudArt } from "../gen-hud-art";
 import { vipArt } from "../gen-vip-art";
@@ -14,6 +15,30 @@ describe("the VIP level pictures", () => {
       const digest = createHash("md5").update(file!.bytes).digest("hex");
       expect(digests.get(digest), `VIP ${lv} looks like VIP ${digests.get(digest)}`).toBeUndefined();
       digests.set(digest, lv);
+    }
+  });
+});
+
+describe("the first top-up window's showcase pictures", () => {
+  const TITLE: readonly [number, number, number] = [0xff, 0xd3, 0x6a];
+  const lum = ([r, g, b]: readonly number[]) => 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  const pictures = [1, 2, 3].map((day) => {
+    const file = vipArt().find((f) => f.path === `resource/game/recharge/texture/first_show_${day}.png`);
+    expect(file, `day ${day}`).toBeDefined();
+    return PNG.sync.read(Buffer.from(file!.bytes));
+  });
+
+  it("each day's picture is a picture of its own, not one blank plate", () => {
+    const digests = pictures.map((p) => createHash("md5").update(p.data).digest("hex"));
+    expect(new Set(digests).size).toBe(3);
+  });
+
+  it("leave the title that floats over them readable", () => {
+    // The picture rises into the title's line: its plate (the middle of its top band) stays far from the title's colour.
+    for (const p of pictures) {
+      const at = ((30 * p.width + p.width / 2) | 0) * 4;
+      const plate = [p.data[at]!, p.data[at + 1]!, p.data[at + 2]!];
+      expect(lum(TITLE) - lum(plate)).toBeGreaterThan(80);
     }
   });
 });

@@ -259,17 +259,24 @@ export function signFrame(name: string, size: number, c: Rgba, sign: "+" | "-"):
 
 /** A selection mark: a rounded frame of a colour with a dark inner line, the inside left clear; `h` tall (default square). */
 export function selectFrame(name: string, size: number, c: Rgba, h = size): Frame {
-  const line = Math.max(2, Math.round(Math.min(size, h) / 11));
+  return svgFrame(name, size, h, (s) => drawSelect(s, size, h, c));
+}
+
+/** The selection mark as a PNG of its own: a frame `line` px wide that leaves what it marks seen. */
+export function selectPng(w: number, h: number, c: Rgba, line?: number): Uint8Array {
+  return svgPng(w, h, (s) => drawSelect(s, w, h, c, line));
+}
+
+function drawSelect(s: Svg, size: number, h: number, c: Rgba, width?: number): void {
+  const line = width ?? Math.max(2, Math.round(Math.min(size, h) / 11));
   const half = line / 2;
-  return svgFrame(name, size, h, (s) => {
-    const r = Math.round(Math.min(size, h) / 8);
-    s.add(
-      `<rect x="${half}" y="${half}" width="${size - line}" height="${h - line}" rx="${r}" fill="none" stroke="${css(c)}" stroke-width="${line}"/>`,
-    );
-    s.add(
-      `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${h - 2 * line - 1}" rx="${Math.max(0, r - line)}" fill="none" stroke="${css(shade(c, -0.6))}" stroke-opacity="0.8"/>`,
-    );
-  });
+  const r = Math.round(Math.min(size, h) / 8);
+  s.add(
+    `<rect x="${half}" y="${half}" width="${size - line}" height="${h - line}" rx="${r}" fill="none" stroke="${css(c)}" stroke-width="${line}"/>`,
+  );
+  s.add(
+    `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${h - 2 * line - 1}" rx="${Math.max(0, r - line)}" fill="none" stroke="${css(shade(c, -0.6))}" stroke-opacity="0.8"/>`,
+  );
 }
 
 function drawStamp(s: Svg, w: number, h: number, c: Rgba, word: string): void {

@@ -270,6 +270,17 @@ describe("the character window", () => {
     ]);
   });
 
+  it("the wings page before the form's record: an empty bar, never Full; the record then draws it", async () => {
+    const { f, g, roles } = await world(60);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[1] as OutWardBaseView;
+    expect([page.type_id, page._lb_bless?.text, page.bless_bar?.width]).toEqual([3, "", 0]);
+    record(g, 3, 1, 0, 0);
+    await settle(f);
+    expect(page._lb_bless?.text).toMatch(/^0\/\d+$/);
+  });
+
   it("the wings page repeats Improve all while feathers last", async () => {
     const { f, g, roles } = await world(60);
     g.fullList(4, [g.goods(18010001, 2)]);

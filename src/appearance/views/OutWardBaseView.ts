@@ -518,10 +518,14 @@ export class OutWardBaseView extends SubPanel {
   public SetExp(animate = false): void {
     const rec = this.cur_data;
     const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
-    const full = !rec || !row || this.IsFull();
+    const full = !!rec && (!row || this.IsFull());
     const max = num(row?.max_blessing);
     const bar = this.bless_bar;
-    if (rec && row && animate && bar) bar.Sweep(rec.stage, rec.star, rec.blessing, max, full, () => this.BlessTexts());
+    // Before the form's record comes the bar stays empty: a form not yet had is not full.
+    if (!rec) {
+      bar?.Draw(0, 0, 0, 1);
+      this.BlessTexts();
+    } else if (row && animate && bar) bar.Sweep(rec.stage, rec.star, rec.blessing, max, full, () => this.BlessTexts());
     else if (full) {
       bar?.Fill();
       this.BlessTexts();
@@ -543,8 +547,9 @@ export class OutWardBaseView extends SubPanel {
   private BlessTexts(): void {
     const rec = this.cur_data;
     const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
-    const full = !rec || !row || this.IsFull();
-    if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${num(row?.max_blessing)}`;
+    const full = !!rec && (!row || this.IsFull());
+    if (this._lb_bless)
+      this._lb_bless.text = !rec ? "" : full ? `Full ${this.word}` : `${rec.blessing}/${num(row?.max_blessing)}`;
     if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
     if (full && this._gp_glow) this._gp_glow.visible = false;
   }

@@ -107,6 +107,33 @@ describe("the login reward window", () => {
   });
 
   it.each([
+    ["SevenDayView", () => new SevenDayView(), "0@0", 0, "config_login_reward_day"],
+    ["SevenEightDayView", () => new SevenEightDayView(), "0@1", 0, "config_login_reward_day"],
+    ["SevenMergeView", () => new SevenMergeView(), "1@0", 1, "config_login_merge_reward_day"],
+  ] as const)("%s lays a day's cells side by side inside their strip, none cut", async (_, make, key, act, table) => {
+    // Gear that does not stack takes a cell per unit: three cells of one reward.
+    Config.PRELOAD_SETVER_CONFIG.config_goods![20001] = { type_id: 20001, goods_name: "Iron Ore", max_overlap: 0 };
+    const rows = structuredClone(tables[table]) as Record<string, Record<string, unknown>>;
+    const reward = [{ "0": 0, "1": 20001, "2": 3 }];
+    rows["1"]!.reward_list = JSON.stringify([1, 2].map((sex) => ({ "0": sex, "1": reward })));
+    rows["8"] = { ...rows["1"]!, day_id: 8 };
+    f.res.tables.set(table, rows);
+    record(act, key === "0@1" ? 8 : 1, [1, 0, 0, 0, 0, 0, 0], key === "0@1" ? 8 : 1);
+    const view = await open(make(), key);
+    const strip = view.reward_scroller!.getBounds(f.stage);
+    const boxes = view.cells.filter((c) => c.visible).map((c) => c.getBounds(f.stage));
+    expect(boxes.length).toBe(3);
+    for (const b of boxes) {
+      expect(b.y, "the cell's top inside its strip").toBeGreaterThanOrEqual(strip.y);
+      expect(b.y + b.height, "the cell's foot inside its strip").toBeLessThanOrEqual(strip.y + strip.height + 0.01);
+    }
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.x, `cell ${i} clear of the one before`).toBeGreaterThanOrEqual(
+        boxes[i - 1]!.x + boxes[i - 1]!.width,
+      );
+  });
+
+  it.each([
     [1, 1, "day_1"],
     [2, 3, PREVIEW_EFFECT],
     [3, 2, String(PREVIEW_MOUNT)],

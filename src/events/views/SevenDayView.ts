@@ -34,7 +34,8 @@ const TITLE_GOODS_TYPE = 16;
 const TITLE_GOODS_SUBTYPE = 3;
 const ARC_RADIUS = 350;
 const ITEM_STEP = 92;
-const CELL = 100;
+/** The equipment cell's own size (its skin is 127 px square), which the day's cells are spaced by before scaling. */
+const CELL = 127;
 const CELL_GAP = 10;
 const PRESSED = 0.95;
 const FLOAT_PX = 15;

@@ -627,6 +627,18 @@ describe("the secondary view's icon groups", () => {
 });
 
 describe("the sale badge", () => {
+  it("shows only while a sale offer runs", async () => {
+    const { c } = await hud();
+    const badge = c.main_ui_secondary_view!._gp_shopPurchase!;
+    const sale = FeatureModels.Get("ShopPurchaseModel") as EventDispatcher;
+    const seen = [badge.visible];
+    sale.Fire("ADD_SHOPPURCHASE", true);
+    seen.push(badge.visible);
+    sale.Fire("ADD_SHOPPURCHASE", false);
+    seen.push(badge.visible);
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it("opens the plain window named after its jump while no sale window takes it", async () => {
     const { f, c } = await hud();
     const view = c.main_ui_secondary_view!;

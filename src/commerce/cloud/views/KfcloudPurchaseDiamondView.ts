@@ -38,11 +38,11 @@ const STAGE_W = 120;
 type Reply = Record<string, unknown>;
 type Row = Record<string, unknown>;
 
-/** A goods icon made in a group and loaded; null without the group. */
-export function iconIn(gp: Group | null, scale: number): GoodsIcon | null {
+/** A goods icon of `size` px square made in a group and loaded; null without the group. */
+export function iconIn(gp: Group | null, size: number): GoodsIcon | null {
   if (!gp) return null;
   const icon = new GoodsIcon(gp);
-  icon.scaleX = icon.scaleY = scale;
+  icon.SetIconSize(size, size);
   icon.Load();
   return icon;
 }
@@ -115,7 +115,7 @@ export class KfcloudPurchaseStageItem extends SubPanel {
   }
 
   protected override OnLoaded(): void {
-    this.icon = iconIn(this.item_gp, 86 / 100);
+    this.icon = iconIn(this.item_gp, 86);
     if (this.click_bg) this.click_bg.touchEnabled = true;
     CommonUtil.BindClick(this.click_bg, () => this.OnClaim(), this, true);
     const model = KfcloudPurchaseModel.GetInstance();
@@ -267,8 +267,8 @@ export class KfcloudPurchaseDiamondView extends SubPanel {
     if (this.title_img) this.title_img.source = `${T}uikfyg_019.png`;
     if (this.deco_img) this.deco_img.source = `${T}uikfyg_012.png`;
     const items = [this.item_gp0, this.item_gp1, this.item_gp2, this.item_gp3, this.item_gp4, this.item_gp5];
-    for (let i = 0; i < POOL_CELLS; i++) this.pool.push(iconIn(items[i] ?? null, 71 / 100));
-    this.big_icon = iconIn(this.big_reward_gp, 86 / 100);
+    for (let i = 0; i < POOL_CELLS; i++) this.pool.push(iconIn(items[i] ?? null, 71));
+    this.big_icon = iconIn(this.big_reward_gp, 86);
     CommonUtil.BindClick(this.oneBtn, () => this.Buy(1), this, true);
     CommonUtil.BindClick(this.tenBtn, () => this.Buy(10), this, true);
     CommonUtil.BindClick(

@@ -101,7 +101,7 @@ export class KfcloudPurchaseHistoryRewardItem extends SubPanel {
 
   protected override OnLoaded(): void {
     if (this.bg_img) this.bg_img.source = "resource/game/KfCloudPurchase/texture/uitc_007.png";
-    this.icon = iconIn(this.item_gp, 96 / 100);
+    this.icon = iconIn(this.item_gp, 96);
     this.Redraw();
   }
 
