@@ -225,10 +225,26 @@ export async function stageStill(page: Page): Promise<void> {
     .catch(() => {});
 }
 
+/** How long a failed wait's report waits for each read of the page: a page that stopped answering is reported as such. */
+const REPORT_READ_MS = 5000;
+
+/** What a read of the page for a report answers: its value, else why there is none (it failed or took too long). */
+async function reportRead<T>(read: () => Promise<T>): Promise<T | string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((ok) => {
+    timer = setTimeout(() => ok(`(the page did not answer in ${REPORT_READ_MS / 1000} s)`), REPORT_READ_MS);
+  });
+  const got = Promise.resolve()
+    .then(read)
+    .catch((e: unknown) => `(unread: ${String(e)})`);
+  return Promise.race([got, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * A described wait on the probe's state (see waitForProbeState), then for the stage to hold still: when it
- * times out it throws with what it waited for, the state the probe reports and the page's last console lines. Page and lines are read
- * when it waits, so a test may make it before its page exists.
+ * times out it throws with what it waited for, the state the probe reports and the page's last console lines
+ * (each read of the page bounded, so a page that stopped answering still gets its report). Page and lines are
+ * read when it waits, so a test may make it before its page exists.
  */
 export function probeWaiter<S>(page: () => Page, probe: string, lines: () => readonly string[]) {
   return async (what: string, test: (s: S) => boolean, timeout = 20000): Promise<void> => {
@@ -236,13 +252,16 @@ export function probeWaiter<S>(page: () => Page, probe: string, lines: () => rea
       await waitForProbeState(page(), probe, test, timeout);
       await stageStill(page());
     } catch (e) {
-      const state = await page().evaluate(
-        (name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(),
-        probe,
-      );
-      const taps = await page()
-        .evaluate(() => ((window as unknown as Record<string, string[] | undefined>).__tapLog ?? []).join("\n"))
-        .catch(() => "");
+      const [state, taps] = await Promise.all([
+        reportRead(() =>
+          page().evaluate((name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(), probe),
+        ),
+        reportRead(() =>
+          page().evaluate(() =>
+            ((window as unknown as Record<string, string[] | undefined>).__tapLog ?? []).join("\n"),
+          ),
+        ),
+      ]);
       throw new Error(
         `waiting for ${what}: ${String(e)}\n${JSON.stringify(state)}\ntaps:\n${taps}\n${lines().slice(-25).join("\n")}`,
       );
