@@ -1,7 +1,8 @@
 // Builds the client (when it has an entry page) and the content, then runs the dev server.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { runDevServer } from "./runDevServer.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
@@ -18,8 +19,4 @@ if (existsSync(`${root}/index.html`)) run(["vite", "build"]);
 else console.log("start: no index.html yet, serving content only");
 run(["tsx", "scripts/build-content.ts"]);
 
-const server = spawn(npx, ["tsx", "devserver/main.ts", ...process.argv.slice(2)], { cwd: root, stdio: "inherit" });
-const forward = (signal) => server.kill(signal);
-process.on("SIGINT", forward);
-process.on("SIGTERM", forward);
-server.on("exit", (code) => process.exit(code ?? 0));
+runDevServer(process.argv.slice(2));

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GUILD_KIND, type GuildWorld } from "../../devserver/game/handlers/guild";
 import {
+  freshGuildFight,
   type GuildFightState,
   guildFightStage,
   guildWarBook,
@@ -111,6 +112,26 @@ describe.skipIf(!chromiumPath)(
       const s = await whenState("the hub's return button", (x) => !x.hub || !!x.hub.back);
       if (s.hub) await tap(s.hub.back!);
       await whenState("the hub closed", (x) => !x.hub);
+    };
+    /**
+     * Where the war case begins on every try: in the field, out of the war, with the war over and no field kept
+     * from it, so a retry after a try that entered the war meets the start notice and the footholds anew.
+     */
+    const outOfTheWar = async () => {
+      if (serverScene() === GUILD_WAR_SCENE) {
+        // Closed as the case closes them: the kill window gives way to the ranking it was opened from.
+        const open = (await state()).windows;
+        if (open.GuildFightKillView) await pressIn("GuildFightKillView", "Close", (x) => !x.windows.GuildFightKillView);
+        if (open.GuildFightKillView || open.GuildFightRankView)
+          await pressIn("GuildFightRankView", "Close", (x) => !x.windows.GuildFightRankView);
+        await pressIn("GuildFightSceneView", "Leave", (x) => x.scene === FIELD_SCENE);
+        // Leaving the war opens the hub on Guild Siege and the war map.
+        await whenState("the hub and the war map", (x) => x.scene === FIELD_SCENE && !!x.windows.GuildFightMapView);
+        await pressIn("GuildFightMapView", "Close", (x) => !x.windows.GuildFightMapView);
+      }
+      await closeHub();
+      freshGuildFight(session());
+      session().flush();
     };
 
     beforeAll(async () => {
@@ -233,6 +254,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the war's start notice enters the war field; a foothold taken by taps passes to the guild, then the king tower", async () => {
+      await outOfTheWar();
       // The field's hang-up switched auto fight on; it stands down, so the player chooses the war's targets.
       await page.evaluate(() => (window as unknown as WarGlobals).__warProbe.autoOff());
       await whenState("auto fight off", (x) => !x.autoFight);

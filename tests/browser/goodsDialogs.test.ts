@@ -10,7 +10,7 @@ import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil, tapStateUntil, untilServer } from "./playScreens";
 import type { RuneGlobals, RuneState } from "./runepage/runeReport";
-import { stageSettled } from "./stateWaits";
+import { stageSettled, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700531";
@@ -130,19 +130,14 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     await shot("1-sell");
     expect([whole.text, whole.bubble - whole.thumb, whole.count - whole.thumb]).toEqual([String(held), 0, 0]);
     // A tap can be lost under load: minus is tapped again only while the whole stack is still chosen.
-    const shows = (text: string) =>
-      page
-        .waitForFunction(
-          (t) => (window as unknown as GoodsDialogsGlobals).__goodsDialogsProbe.state().sell?.text === t,
-          text,
-          { timeout: 5000, polling: 50 },
-        )
-        .then(() => true)
-        .catch(() => false);
-    for (let i = 0; i < 4 && (await dialogs()).sell?.text === String(held); i++) {
-      await tap((await dialogs()).sell!.reduce!);
-      await shows(String(held - 1));
-    }
+    await tapStateUntil(
+      dialogs,
+      tap,
+      (what, done, timeoutMs) => stateUntil(dialogs, what, done, timeoutMs),
+      (x) => (x.sell?.text === String(held) ? x.sell.reduce : null),
+      "one less chosen",
+      (x) => x.sell?.text === String(held - 1),
+    );
     expect((await dialogs()).sell?.text).toBe(String(held - 1));
     await stageSettled(page);
     const less = (await dialogs()).sell!;
@@ -223,51 +218,53 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
   });
 
   it("the rune window's stats, dismantle, exchange and skill windows open from its buttons and close", async () => {
+    /** Both probes' states, looked at here: a tap lost under load is tapped again while nothing changed. */
+    const both = async () => ({ d: await dialogs(), r: await rune() });
+    type Both = Awaited<ReturnType<typeof both>>;
+    const untilBoth = (what: string, done: (s: Both) => boolean, timeoutMs: number) =>
+      stateUntil(both, what, done, timeoutMs);
     const open = async (
       what: string,
-      button: () => Promise<Box | null>,
-      shown: () => Promise<boolean>,
-      close: () => Promise<Box | null>,
+      button: (s: Both) => Box | null,
+      shown: (s: Both) => boolean,
+      close: (s: Both) => Box | null,
     ) => {
-      for (let i = 0; i < 5 && !(await shown()); i++) {
-        const b = await button();
-        if (b) await tap(b);
-        for (let t = 0; t < 50 && !(await shown()); t++) await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      expect(await shown(), what).toBe(true);
+      await tapStateUntil(both, tap, untilBoth, (s) => (shown(s) ? null : button(s)), what, shown);
       await stageSettled(page);
       await shot(`4-${what}`);
-      for (let i = 0; i < 5 && (await shown()); i++) {
-        const c = await close();
-        if (c) await tap(c);
-        for (let t = 0; t < 50 && (await shown()); t++) await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      expect(await shown(), `${what} closed`).toBe(false);
+      await tapStateUntil(
+        both,
+        tap,
+        untilBoth,
+        (s) => (shown(s) ? close(s) : null),
+        `${what} closed`,
+        (s) => !shown(s),
+      );
       await stageSettled(page);
     };
     await open(
       "stats",
-      async () => (await dialogs()).propertyButton,
-      async () => (await dialogs()).property !== null,
-      async () => (await dialogs()).property?.close ?? null,
+      (s) => s.d.propertyButton,
+      (s) => s.d.property !== null,
+      (s) => s.d.property?.close ?? null,
     );
     await open(
       "dismantle",
-      async () => (await rune()).decomposeButton,
-      async () => !!(await rune()).dec?.open,
-      async () => (await rune()).dec?.close ?? null,
+      (s) => s.r.decomposeButton,
+      (s) => !!s.r.dec?.open,
+      (s) => s.r.dec?.close ?? null,
     );
     await open(
       "exchange",
-      async () => (await rune()).exchangeButton,
-      async () => !!(await rune()).convert?.open,
-      async () => (await rune()).convert?.close ?? null,
+      (s) => s.r.exchangeButton,
+      (s) => !!s.r.convert?.open,
+      (s) => s.r.convert?.close ?? null,
     );
     await open(
       "skill",
-      async () => (await rune()).skillButton,
-      async () => !!(await rune()).skill?.open,
-      async () => (await rune()).skill?.close ?? null,
+      (s) => s.r.skillButton,
+      (s) => !!s.r.skill?.open,
+      (s) => s.r.skill?.close ?? null,
     );
     expect((await rune()).reports).toEqual([]);
   });

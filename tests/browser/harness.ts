@@ -225,10 +225,26 @@ export async function stageStill(page: Page): Promise<void> {
     .catch(() => {});
 }
 
+/** How long a failed wait's report waits for each read of the page: a page that stopped answering is reported as such. */
+const REPORT_READ_MS = 5000;
+
+/** What a read of the page for a report answers: its value, else why there is none (it failed or took too long). */
+async function reportRead<T>(read: () => Promise<T>): Promise<T | string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((ok) => {
+    timer = setTimeout(() => ok(`(the page did not answer in ${REPORT_READ_MS / 1000} s)`), REPORT_READ_MS);
+  });
+  const got = Promise.resolve()
+    .then(read)
+    .catch((e: unknown) => `(unread: ${String(e)})`);
+  return Promise.race([got, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * A described wait on the probe's state (see waitForProbeState), then for the stage to hold still: when it
- * times out it throws with what it waited for, the state the probe reports and the page's last console lines. Page and lines are read
- * when it waits, so a test may make it before its page exists.
+ * times out it throws with what it waited for, the state the probe reports and the page's last console lines
+ * (each read of the page bounded, so a page that stopped answering still gets its report). Page and lines are
+ * read when it waits, so a test may make it before its page exists.
  */
 export function probeWaiter<S>(page: () => Page, probe: string, lines: () => readonly string[]) {
   return async (what: string, test: (s: S) => boolean, timeout = 20000): Promise<void> => {
@@ -236,13 +252,16 @@ export function probeWaiter<S>(page: () => Page, probe: string, lines: () => rea
       await waitForProbeState(page(), probe, test, timeout);
       await stageStill(page());
     } catch (e) {
-      const state = await page().evaluate(
-        (name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(),
-        probe,
-      );
-      const taps = await page()
-        .evaluate(() => ((window as unknown as Record<string, string[] | undefined>).__tapLog ?? []).join("\n"))
-        .catch(() => "");
+      const [state, taps] = await Promise.all([
+        reportRead(() =>
+          page().evaluate((name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(), probe),
+        ),
+        reportRead(() =>
+          page().evaluate(() =>
+            ((window as unknown as Record<string, string[] | undefined>).__tapLog ?? []).join("\n"),
+          ),
+        ),
+      ]);
       throw new Error(
         `waiting for ${what}: ${String(e)}\n${JSON.stringify(state)}\ntaps:\n${taps}\n${lines().slice(-25).join("\n")}`,
       );
@@ -322,18 +341,22 @@ export async function tapStageBox(page: Page, report: string, box: readonly numb
 /** How long, and over how many of the page's drawn frames, a box must keep its place before a tap. */
 const HELD_MS = 100;
 const HELD_FRAMES = 3;
-/** A frame wait ends after this long even when the page draws none (a hidden page, a stalled one). */
+/** A frame wait ends after this long by default even when the page draws none (a hidden page, a stalled one). */
 const FRAME_WAIT_MS = 250;
 
 /**
  * Waits for the next frame the pages draw (each stage's, see stagePage.ts; else the next animation frame):
- * `drawn` when every page drew one within FRAME_WAIT_MS, `still` when every stage then held still for a tap
- * (`__tapStill`). Pages not given: every open page of the file's browsers.
+ * `drawn` when every page drew one within `waitMs` (default FRAME_WAIT_MS), `still` when every stage then held
+ * still for a tap (`__tapStill`). Pages not given: every open page of the file's browsers.
  */
-export async function nextFrame(pages?: readonly Page[]): Promise<{ drawn: boolean; still: boolean }> {
+export async function nextFrame(
+  pages?: readonly Page[],
+  waitMs = FRAME_WAIT_MS,
+): Promise<{ drawn: boolean; still: boolean }> {
   const all = pages ?? [...launched].flatMap((b) => b.contexts().flatMap((c) => c.pages()));
   // No page to wait on: a frame's time, so a caller's loop does not spin.
   if (all.length === 0) return new Promise((ok) => setTimeout(() => ok({ drawn: true, still: true }), 16));
+  const timers: ReturnType<typeof setTimeout>[] = [];
   const one = (page: Page) =>
     Promise.race([
       page
@@ -353,11 +376,12 @@ export async function nextFrame(pages?: readonly Page[]): Promise<{ drawn: boole
         )
         .then((still) => ({ drawn: true, still }))
         .catch(() => ({ drawn: false, still: true })),
-      new Promise<{ drawn: boolean; still: boolean }>((ok) =>
-        setTimeout(() => ok({ drawn: false, still: true }), FRAME_WAIT_MS),
-      ),
+      new Promise<{ drawn: boolean; still: boolean }>((ok) => {
+        timers.push(setTimeout(() => ok({ drawn: false, still: true }), waitMs));
+      }),
     ]);
   const seen = await Promise.all(all.map(one));
+  for (const t of timers) clearTimeout(t);
   return { drawn: seen.every((f) => f.drawn), still: seen.every((f) => f.still) };
 }
 
@@ -375,8 +399,8 @@ export interface HeldBoxOptions {
  * What `look` finds once it holds still: a popup scales in as it opens and the HUD's columns slide after a
  * scene change, and a tap aimed at a moving box misses. Looked at after each frame the pages draw, the box
  * must keep its place, with the stage still (no layout waiting, no window scaling, no rewards popup still
- * revealing), over at least HELD_FRAMES drawn frames and HELD_MS. `held` is false when the time ran out first (the last box found
- * comes with it) or when nothing was found.
+ * revealing), over at least HELD_FRAMES drawn frames (however slowly they come) and HELD_MS. `held` is false when the time ran
+ * out first (the last box found comes with it) or when nothing was found.
  */
 export async function heldBox<B>(
   look: () => Promise<B | null | undefined>,
@@ -391,7 +415,9 @@ export async function heldBox<B>(
     if (!box && !options.waitForBox) return { box, held: false };
     if (box && frames >= HELD_FRAMES && Date.now() - since >= HELD_MS) return { box, held: true };
     if (Date.now() > end) return { box, held: false };
-    const frame = await nextFrame(options.pages);
+    // Held frames are counted by frames: a page drawing slower than a frame wait's default (a loaded machine)
+    // still shows a held box, and only the time left bounds the wait.
+    const frame = await nextFrame(options.pages, Math.max(FRAME_WAIT_MS, end - Date.now()));
     const now = await look();
     const nowKey = JSON.stringify(now ?? null);
     if (nowKey !== key || !frame.still) {

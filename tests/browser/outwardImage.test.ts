@@ -9,7 +9,7 @@ import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { tapStateUntil, untilServer } from "./playScreens";
-import { beginFrom } from "./stateWaits";
+import { beginFrom, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700851";
@@ -102,16 +102,25 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     );
   }
   /** Taps a button again while the server still holds the old state, as a tap can be lost under load. */
-  const tapUntil = async (what: string, box: () => Promise<Box | null | undefined>, done: () => boolean) => {
-    for (let i = 0; i < 4 && !done(); i++) {
-      const b = await box();
-      if (b) await tap(b);
-      await untilServer(what, done, i < 3 ? 4000 : 20000).catch((e) => {
-        if (i >= 3) throw e;
-      });
-    }
-    expect(done(), what).toBe(true);
-  };
+  const tapUntil = (what: string, box: (s: OutwardState) => Box | null | undefined, done: () => boolean) =>
+    tapStateUntil(
+      state,
+      tap,
+      (w, d, timeoutMs) => stateUntil(state, w, d, timeoutMs),
+      (s) => (done() ? null : box(s)),
+      what,
+      () => done(),
+    );
+  /** Taps the activation's popup, which covers the window until tapped (its mask does not close it), until it closes. */
+  const closeChanged = () =>
+    tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.changed,
+      "the popup closed",
+      (s) => s.changed === null,
+    );
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -141,7 +150,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await until("the Thunder Kirin's figure", (s) => s.images?.figure.id === 1101 && s.images.figure.clips > 0);
     await tapUntil(
       "the Thunder Kirin owned",
-      async () => (await state()).images?.up,
+      (s) => s.images?.up,
       () => !!images()?.["1"]?.owned["1"],
     );
     await until("the image at G1 and in use", (s) => s.images?.cells[0]?.state === "G1" && s.images.feed !== null);
@@ -150,10 +159,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     // The activation's popup covers the window until tapped (its mask does not close it): closed as a player does.
     await until("the activation popup", (s) => s.changed !== null, 5000).catch(() => undefined);
     await until("the popup's clips played", (s) => s.changed === null || (s.changedDone && s.changedClips > 0));
-    for (let i = 0; i < 4 && (await state()).changed; i++) {
-      await tap((await state()).changed!);
-      await until("the popup closed", (s) => s.changed === null, 3000).catch(() => undefined);
-    }
+    await closeChanged();
     expect((await state()).changed).toBeNull();
   });
 
@@ -163,7 +169,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await until("the pills counted", (s) => s.images?.feed !== null && s.images?.bless === "0/30");
     await tapUntil(
       "the first pill fed",
-      async () => (await state()).images?.feed,
+      (s) => s.images?.feed,
       () => (images()?.["1"]?.owned["1"]?.blessing ?? 0) > 0 || (images()?.["1"]?.owned["1"]?.stage ?? 1) > 1,
     );
     await untilServer("the Thunder Kirin at stage 2", () => images()?.["1"]?.owned["1"]?.stage === 2, 30000);
@@ -184,7 +190,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     );
     await tapUntil(
       "the first star",
-      async () => (await state()).starWindow?.up,
+      (s) => s.starWindow?.up,
       () => images()?.["1"]?.owned["1"]?.star === 1,
     );
     await until("the star shown", (s) => s.starWindow?.stars === "★" && s.starWindow.consume.endsWith("0/1"));
@@ -226,7 +232,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await until("the wings images", (s) => s.images?.type === 3 && s.images.upLabel === "Activate");
     await tapUntil(
       "the Phoenix Wings owned",
-      async () => (await state()).images?.up,
+      (s) => s.images?.up,
       () => !!images()?.["3"]?.owned["1"],
     );
     await until("the wings image shown", (s) => s.images?.cells[0]?.label.includes("(in use)") === true);
@@ -241,16 +247,16 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
       await until("the popup's clips played", (s) => s.changed === null || (s.changedDone && s.changedClips > 0));
       await shot("5-changed");
     }
-    for (let i = 0; i < 4 && (await state()).changed; i++) {
-      await tap((await state()).changed!);
-      await until("the popup closed", (s) => s.changed === null, 3000).catch(() => undefined);
-    }
+    await closeChanged();
     // A tap can be lost under load: tap the return button again while the image window still shows.
-    for (let i = 0; i < 4 && (await state()).images; i++) {
-      const back = (await state()).images?.back;
-      if (back) await tap(back);
-      await until("the image window closed", (s) => s.images === null, 5000).catch(() => undefined);
-    }
+    await tapStateUntil(
+      state,
+      tap,
+      until,
+      (s) => s.images?.back,
+      "the image window closed",
+      (s) => s.images === null,
+    );
     await until("the character window's Wings tab again", (s) => s.images === null && s.page?.type === 3);
   });
 });

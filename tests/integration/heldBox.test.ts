@@ -6,8 +6,8 @@ type Box = [number, number, number, number];
 /** One frame of a page: the box a look finds after it, and whether the stage held still for a tap in it. */
 type Frame = { box: Box | null; still?: boolean };
 
-/** A page that draws the frames one after another, 15 ms apart; a look reads the frame drawn last. */
-function framesPage(frames: readonly Frame[]) {
+/** A page that draws the frames one after another, `frameMs` apart; a look reads the frame drawn last. */
+function framesPage(frames: readonly Frame[], frameMs = 15) {
   let at = 0;
   const frame = () => frames[Math.min(at, frames.length - 1)]!;
   const page = {
@@ -16,7 +16,7 @@ function framesPage(frames: readonly Frame[]) {
         setTimeout(() => {
           at++;
           ok(frame().still ?? true);
-        }, 15),
+        }, frameMs),
       ),
   } as unknown as Page;
   return { page, look: async () => frame().box, at: () => at };
@@ -27,7 +27,7 @@ const B: Box = [120, 200, 40, 40];
 const C: Box = [140, 200, 40, 40];
 
 describe("the held-box check before a tap", () => {
-  it.each<[string, Frame[], Box, number]>([
+  it.each<[string, Frame[], Box, number, number?]>([
     ["a box that keeps its place", [{ box: A }], A, 0],
     ["a box that slides, then stops", [{ box: A }, { box: B }, { box: C }], C, 2],
     [
@@ -36,14 +36,25 @@ describe("the held-box check before a tap", () => {
       A,
       7,
     ],
-  ])("%s: taken only once it held over three frames and a tenth of a second", async (_, frames, box, moved) => {
-    const p = framesPage(frames);
-    const began = Date.now();
-    const got = await heldBox(p.look, { pages: [p.page], timeoutMs: 5000 });
-    expect(got).toEqual({ box, held: true });
-    expect(p.at() - moved).toBeGreaterThanOrEqual(3);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(100);
-  });
+    ["a box that keeps its place on a page drawing under four frames a second", [{ box: A }], A, 0, 400],
+    [
+      "a box that slides, then stops, on a page drawing under four frames a second",
+      [{ box: A }, { box: B }],
+      B,
+      1,
+      400,
+    ],
+  ])(
+    "%s: taken only once it held over three frames and a tenth of a second",
+    async (_, frames, box, moved, frameMs) => {
+      const p = framesPage(frames, frameMs);
+      const began = Date.now();
+      const got = await heldBox(p.look, { pages: [p.page], timeoutMs: 5000 });
+      expect(got).toEqual({ box, held: true });
+      expect(p.at() - moved).toBeGreaterThanOrEqual(3);
+      expect(Date.now() - began).toBeGreaterThanOrEqual(100);
+    },
+  );
 
   it("answers nothing found at once, and with waitForBox looks on until a box comes and holds", async () => {
     const none = framesPage([{ box: null }]);
@@ -64,11 +75,11 @@ describe("the held-box check before a tap", () => {
     expect(got.box![0]).toBe(x - 1);
   });
 
-  it("counts no frame from a page that drew none within a quarter second", async () => {
+  it("counts no frame from a page that draws none, and gives up once the time is up", async () => {
     const stalled = { evaluate: () => new Promise(() => {}) } as unknown as Page;
     const began = Date.now();
     const got = await heldBox(async () => A, { pages: [stalled], timeoutMs: 600 });
-    // Two or so waits of a quarter second each, and never three drawn frames.
+    // The frame wait lasts the time left, and no frame is drawn in it.
     expect(got).toEqual({ box: A, held: false });
     expect(Date.now() - began).toBeGreaterThanOrEqual(500);
   });

@@ -4,6 +4,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { fightDice } from "../handlers/fight";
 import { guildOfRole } from "../handlers/guild";
 import {
+  freshGuildFight,
   GuildFightCode,
   guildFightStage,
   guildWarBook,
@@ -167,6 +168,23 @@ describe("the local world's guild territory war field", () => {
 
     await movedTo(clientBytes(50603, "c", 0), 1002);
     expect(placeOf(session(roleId))?.scene).toBe(1002);
+  });
+
+  it("a fresh war drops the last war's field: the next war's footholds stand with the defenders, no score kept", async () => {
+    const { roleId, movedTo, strikeUntil, walk } = await warrior("warfresh", 1007);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    walk(1450, 1560, GUILD_WAR_SCENE);
+    await strikeUntil(8001003, 50607);
+    const last = warFieldOf(session(roleId).world)!;
+    await movedTo(clientBytes(50603, "c", 0), 1002);
+    expect(freshGuildFight(session(roleId))).toBe(true);
+    guildWarBook.bookOf(session(roleId).world).of(roleId, () => ({}) as never).territory = 1007;
+    guildFightStage(session(roleId), 3);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    const field = warFieldOf(session(roleId).world)!;
+    expect(field).not.toBe(last);
+    expect([...field.holders.values()].map((h) => h.guild_id)).toEqual([WAR_DEFENDER.guild_id, WAR_DEFENDER.guild_id]);
+    expect([field.role_scores.size, field.guild_scores.get(WAR_DEFENDER.guild_id)]).toEqual([0, 0]);
   });
 
   it("each war begun is the next round; a member not leading its guild is gathered at the first normal foothold", async () => {

@@ -170,17 +170,19 @@ export function guildFightStage(session: GameSession, stage: number): boolean {
 }
 
 /**
- * Gives the role the war a role new to it has (over, no winner, no win, no reward waiting) and tells the
- * client; true when it had any. For the dev world's tests.
+ * Gives the role the war a role new to it has (over, no winner, no win, no reward waiting, no war field kept
+ * from an earlier war) and tells the client; true when it had any. For the dev world's tests.
  */
 export function freshGuildFight(session: GameSession): boolean {
   const got = guildWarBook.of(session);
   if (!got) return false;
   const s = got[1];
   const fresh = { war_state: 0, territory: 0, win_type: 0, winner: 0, reward_owner: 0, win_num: 0 };
-  const had = Object.entries(fresh).some(([k, v]) => s[k as keyof typeof fresh] !== v);
+  const had = Object.entries(fresh).some(([k, v]) => s[k as keyof typeof fresh] !== v) || fields.has(session.world);
   const reset = () => Object.assign(s, fresh);
   ownTransaction(session.world, reset);
+  // The next war's field opens anew, its footholds with the defenders.
+  fields.delete(session.world);
   state(session);
   win(session);
   return had;
