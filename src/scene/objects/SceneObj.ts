@@ -33,6 +33,8 @@ const STEP_DIR_X = 2;
 const STEP_DIR_Y = 3;
 const STEP_AREA_X = 4;
 const STEP_AREA_Y = 5;
+/** The feet the name board stands over, kept here for the board (NameBoard.ShareFeet). */
+const STEP_FEET_X = 6;
 
 /**
  * Base of every object standing in the world scene: identity, logical cell and pixel position,
@@ -58,9 +60,9 @@ export class SceneObj extends SceneObjDisplay {
   /**
    * The numbers every step reads, side by side and unboxed (fractions in fields of their own would
    * each be a number box): the segment DoMove began (start, unit direction) and where the last area
-   * check was made. See the STEP_ indexes.
+   * check was made, and the name board's feet. See the STEP_ indexes.
    */
-  private readonly step_numbers = new Float64Array(6);
+  private readonly step_numbers = new Float64Array(8);
   /** The direction number of the segment DoMove began: it holds for the whole segment. */
   private move_dir_number = 3;
   public is_dead = false;
@@ -412,6 +414,11 @@ export class SceneObj extends SceneObjDisplay {
   }
 
   // ---- position
+
+  public override InitNameBoard(): void {
+    super.InitNameBoard();
+    this.name_board?.ShareFeet(this.step_numbers, STEP_FEET_X);
+  }
 
   /** Places the feet (pixels); a display-only move shifts the picture and the cell but not real_pos. */
   public SetRealPos(x: number, y: number, display_only = false): void {
