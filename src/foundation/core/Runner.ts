@@ -19,11 +19,6 @@ class Registry {
   public readonly map = new Map<number, RunnerInfo>();
   /** Ascending keys, with the stale ones among them; rebuilt after a walk in which the registry changed. */
   public keys: number[] = [];
-  /**
-   * Beside each key its registration as the map holds it (null for a stale key): the walk reads one
-   * dense list, not the map's table, for each of the some 300 clips of a crowded scene.
-   */
-  public infos: Array<RunnerInfo | null> = [];
   public walking = false;
   public dirty = false;
   /**
@@ -34,59 +29,39 @@ class Registry {
 
   public add(key: number, info: RunnerInfo): void {
     this.map.set(key, info);
-    const at = this.indexOf(key);
-    const known = at < this.keys.length && this.keys[at] === key;
     if (this.walking) {
-      // A key already listed is walked with its new registration, as the map now answers.
-      if (known) this.infos[at] = info;
       this.dirty = true;
       return;
     }
-    if (this.stale.delete(key)) {
-      this.infos[at] = info;
-      return;
+    if (this.stale.delete(key)) return;
+    let lo = 0;
+    let hi = this.keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.keys[mid]! < key) lo = mid + 1;
+      else hi = mid;
     }
-    this.keys.splice(at, 0, key);
-    this.infos.splice(at, 0, info);
+    this.keys.splice(lo, 0, key);
   }
 
   public remove(key: number): void {
     this.map.delete(key);
-    const at = this.indexOf(key);
-    if (at < this.keys.length && this.keys[at] === key) this.infos[at] = null;
     if (this.walking) {
       this.dirty = true;
       return;
     }
     this.stale.add(key);
     if (this.stale.size <= STALE_KEYS_MAX) return;
-    this.rebuild();
+    const stale = this.stale;
+    this.keys = this.keys.filter((k) => !stale.has(k));
+    stale.clear();
   }
 
   public settle(): void {
     if (!this.dirty) return;
     this.dirty = false;
-    this.rebuild();
-  }
-
-  /** The first index whose key is not below key. */
-  private indexOf(key: number): number {
-    const keys = this.keys;
-    let lo = 0;
-    let hi = keys.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (keys[mid]! < key) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-
-  private rebuild(): void {
     this.stale.clear();
     this.keys = [...this.map.keys()].sort((a, b) => a - b);
-    const map = this.map;
-    this.infos = this.keys.map((k) => map.get(k)!);
   }
 }
 
@@ -181,12 +156,12 @@ export class Runner extends DisplayObject {
   }
 
   private walk(registry: Registry, frame: number, now: number, increment: number): void {
-    const infos = registry.infos;
-    if (infos.length === 0) return;
+    const keys = registry.keys;
+    if (keys.length === 0) return;
     registry.walking = true;
     try {
-      for (let i = 0; i < infos.length; i++) {
-        const info = infos[i];
+      for (let i = 0; i < keys.length; i++) {
+        const info = registry.map.get(keys[i]!);
         if (!info) continue;
         info.update_elapse_time += increment;
         if (info.update_frames !== 1 && frame % info.update_frames !== 0) continue;
