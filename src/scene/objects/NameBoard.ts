@@ -52,9 +52,11 @@ function image(): Image {
 export class NameBoard extends UIEffect {
   public attach_res_height = 0;
   public off_height = 0;
-  // The feet the plate stands over (x, y), read and written on every step: side by side and unboxed,
-  // where two fields of fractions would each be a number box of its own.
-  private readonly attach = new Float64Array(2);
+  // The feet the plate stands over (x at attach_at, y after it), read and written on every step: side
+  // by side and unboxed, where two fields of fractions would each be a number box of its own. A walker
+  // lends its own step numbers (ShareFeet), which its step reads anyway: one array fewer to fetch.
+  private attach: Float64Array = new Float64Array(2);
+  private attach_at = 0;
   public name_str = "";
   public guild_name = "";
   public server_name = "";
@@ -159,18 +161,28 @@ export class NameBoard extends UIEffect {
     this.Place();
   }
 
+  /** Keeps the feet in the owner's numbers from now on (slots i and i + 1), as they are now. */
+  public ShareFeet(numbers: Float64Array, i: number): void {
+    numbers[i] = this.attach[this.attach_at]!;
+    numbers[i + 1] = this.attach[this.attach_at + 1]!;
+    this.attach = numbers;
+    this.attach_at = i;
+  }
+
   /** Places the plate at the object's feet; a 0 (or missing) coordinate keeps the former one. */
   public UpdatePos(x: number, y: number): void {
     const at = this.attach;
-    if (x) at[0] = x;
-    if (y) at[1] = y;
+    const i = this.attach_at;
+    if (x) at[i] = x;
+    if (y) at[i + 1] = y;
     this.Place();
   }
 
   private Place(): void {
     const at = this.attach;
-    this.x = Math.round(at[0]!);
-    this.y = Math.round(at[1]! - this.off_height - this.attach_res_height);
+    const i = this.attach_at;
+    this.x = Math.round(at[i]!);
+    this.y = Math.round(at[i + 1]! - this.off_height - this.attach_res_height);
   }
 
   public SetVisible(visible: boolean): void {

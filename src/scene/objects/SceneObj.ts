@@ -33,6 +33,10 @@ const STEP_DIR_X = 2;
 const STEP_DIR_Y = 3;
 const STEP_AREA_X = 4;
 const STEP_AREA_Y = 5;
+/** The feet the name board stands over, kept here for the board (NameBoard.ShareFeet). */
+const STEP_FEET_X = 6;
+const STEP_TOTAL = 8;
+const STEP_PASSED = 9;
 
 /**
  * Base of every object standing in the world scene: identity, logical cell and pixel position,
@@ -53,14 +57,25 @@ export class SceneObj extends SceneObjDisplay {
   public readonly state_move_dir = new Vector2();
   public readonly state_move_start_pos = new Vector2();
   public readonly state_move_end_pos = new Vector2();
-  public state_move_total_distance = 0;
-  public state_move_pass_distance = 0;
+  /** The segment's length and how far along it the object is (pixels), kept in the step numbers. */
+  public get state_move_total_distance(): number {
+    return this.step_numbers[STEP_TOTAL]!;
+  }
+  public set state_move_total_distance(v: number) {
+    this.step_numbers[STEP_TOTAL] = v;
+  }
+  public get state_move_pass_distance(): number {
+    return this.step_numbers[STEP_PASSED]!;
+  }
+  public set state_move_pass_distance(v: number) {
+    this.step_numbers[STEP_PASSED] = v;
+  }
   /**
    * The numbers every step reads, side by side and unboxed (fractions in fields of their own would
-   * each be a number box): the segment DoMove began (start, unit direction) and where the last area
-   * check was made. See the STEP_ indexes.
+   * each be a number box): the segment DoMove began (start, unit direction, length, distance gone),
+   * where the last area check was made, and the name board's feet. See the STEP_ indexes.
    */
-  private readonly step_numbers = new Float64Array(6);
+  private readonly step_numbers = new Float64Array(10);
   /** The direction number of the segment DoMove began: it holds for the whole segment. */
   private move_dir_number = 3;
   public is_dead = false;
@@ -412,6 +427,11 @@ export class SceneObj extends SceneObjDisplay {
   }
 
   // ---- position
+
+  public override InitNameBoard(): void {
+    super.InitNameBoard();
+    this.name_board?.ShareFeet(this.step_numbers, STEP_FEET_X);
+  }
 
   /** Places the feet (pixels); a display-only move shifts the picture and the cell but not real_pos. */
   public SetRealPos(x: number, y: number, display_only = false): void {

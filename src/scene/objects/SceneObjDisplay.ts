@@ -156,8 +156,11 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public UpdateBodyY(): void {
     const y = this.currModelY + this.body_y_off + this.y_off_in_horse;
     this._body_layer.y = y;
-    this.name_board?.SetOffHeight(-y);
-    this.talk_board?.SetOffHeight(-y);
+    // 0 - y, not -y: a lift of 0 stays a small integer in the board's field, where -0 is a boxed
+    // number that every step of the walker reads through.
+    const lift = 0 - y;
+    this.name_board?.SetOffHeight(lift);
+    this.talk_board?.SetOffHeight(lift);
   }
 
   /**

@@ -89,10 +89,19 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
   public override get x(): number {
     return this.$pos[this.$at]!;
   }
+  // The move's notice is written out as in DisplayObject's setters (a call to `$setX` costs a call a
+  // move in a loop that moves many walkers' boards).
   public override set x(v: number) {
-    if (this.$pos[this.$at] === v) return;
-    this.$setX(v);
-    if (isComponent(this.$parent)) this.$invalidateParentLayout();
+    const pos = this.$pos;
+    const at = this.$at;
+    if (pos[at] === v) return;
+    pos[at] = v;
+    const p = this.$parent;
+    if (p !== null) {
+      const pd = p.$d;
+      if (pd.boundsState !== 0 || !pd.paintStale) p.$childMoved();
+      if (isComponent(p)) this.$invalidateParentLayout();
+    }
     if (this.$watchCount !== 0) notifyPropertyChange(this, "x", v);
     if (this.$heardMove && this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
@@ -100,9 +109,16 @@ export class UIComponent extends DisplayObjectContainer implements WatchCounted 
     return this.$pos[this.$at + 1]!;
   }
   public override set y(v: number) {
-    if (this.$pos[this.$at + 1] === v) return;
-    this.$setY(v);
-    if (isComponent(this.$parent)) this.$invalidateParentLayout();
+    const pos = this.$pos;
+    const at = this.$at + 1;
+    if (pos[at] === v) return;
+    pos[at] = v;
+    const p = this.$parent;
+    if (p !== null) {
+      const pd = p.$d;
+      if (pd.boundsState !== 0 || !pd.paintStale) p.$childMoved();
+      if (isComponent(p)) this.$invalidateParentLayout();
+    }
     if (this.$watchCount !== 0) notifyPropertyChange(this, "y", v);
     if (this.$heardMove && this.hasEventListener(UIEvent.MOVE)) this.dispatchEventWith(UIEvent.MOVE);
   }
