@@ -276,10 +276,18 @@ export class DamageFrame {
   }
 }
 
-/** Rectangles more than this many are merged into fewer: each costs a clip and a clear. */
-const MAX_RECTS = 6;
-/** Pixels of area two rectangles may waste when joined into one, clip and clear being dearer. */
-const JOIN_SLACK = 64 * 64;
+/**
+ * Pixels a rectangle's own pass costs about as much as drawing: its clip, clear, save and restore,
+ * the test of every call against it, and the draws it shares with a neighbour made twice. Two
+ * rectangles are joined when their union wastes no more than this; a crowd's changes spread over
+ * the screen then stay apart, where joining them redraws the map and roles between.
+ */
+const PASS_PIXELS = 32 * 32;
+/**
+ * Rectangles more than this many are joined, the union that wastes least first: past it the passes
+ * of many small changes cost more than the pixels between them.
+ */
+const MAX_RECTS = 24;
 /** Longest pair of unmatched runs still matched draw by draw (cells of the table). */
 const MAX_MATCH_CELLS = 256 * 256;
 
@@ -293,7 +301,7 @@ export class DamageRects {
   public readonly r: number[] = [];
   /** At most this many rectangles, joining those whose union wastes least; joined when a union wastes at most joinSlack pixels. */
   public maxRects = MAX_RECTS;
-  public joinSlack = JOIN_SLACK;
+  public joinSlack = PASS_PIXELS;
   private width = 0;
   private height = 0;
 
