@@ -455,7 +455,8 @@ export class DamageRects {
     const y1 = Math.max(r[a + 3]!, r[b + 3]!);
     this.removeAt(bj);
     this.removeAt(bi);
-    this.add(x0, y0, x1, y1);
+    // Already whole pixels with their margin: added again, the union would grow a pixel each side.
+    this.join(x0, y0, x1, y1);
   }
 }
 

@@ -197,6 +197,17 @@ describe("DamageRects", () => {
     expect(d.meets(0, 1900, 10, 1910)).toBe(false);
   });
 
+  it("joins the two that waste least into their union, no pixel more, when one too many is added", () => {
+    const d = new DamageRects();
+    d.reset(2000, 2000);
+    // Twenty-four boxes far apart, then one under the first: their union wastes more than a pass costs, least of all.
+    for (let i = 0; i < 24; i++)
+      d.add(100 + (i % 5) * 300, 100 + Math.floor(i / 5) * 300, 110 + (i % 5) * 300, 110 + Math.floor(i / 5) * 300);
+    d.add(100, 200, 110, 210);
+    expect(d.count).toBe(24);
+    expect(rectsOf(d)[0]).toEqual([99, 99, 111, 211]);
+  });
+
   // Boxes of 60 x 100 (a role) added in turn; what a pass costs is weighed against the pixels a union adds.
   const walkers = (n: number) =>
     Array.from({ length: n }, (_, i): number[] => {
