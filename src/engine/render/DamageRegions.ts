@@ -343,9 +343,12 @@ export class DamageRects {
   /** Adds a rectangle already in whole pixels on the surface, joined with those it overlaps or lies close to. */
   private join(x0: number, y0: number, x1: number, y1: number): void {
     const r = this.r;
+    let joinedAny = false;
     // Joins every rectangle it overlaps or lies close to, until none is left to join.
     for (let i = 0; i < this.count; ) {
       const k = i * 4;
+      // Inside one as it comes (a role's name over its body): nothing changes, no two are left to join.
+      if (!joinedAny && x0 >= r[k]! && y0 >= r[k + 1]! && x1 <= r[k + 2]! && y1 <= r[k + 3]!) return;
       const ux0 = Math.min(x0, r[k]!);
       const uy0 = Math.min(y0, r[k + 1]!);
       const ux1 = Math.max(x1, r[k + 2]!);
@@ -353,6 +356,7 @@ export class DamageRects {
       const joined = (ux1 - ux0) * (uy1 - uy0);
       const apart = (x1 - x0) * (y1 - y0) + (r[k + 2]! - r[k]!) * (r[k + 3]! - r[k + 1]!);
       if (joined <= apart + this.joinSlack) {
+        joinedAny = true;
         x0 = ux0;
         y0 = uy0;
         x1 = ux1;
