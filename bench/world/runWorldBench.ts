@@ -253,7 +253,7 @@ function damageLine(d: DamageSums | null): string {
 }
 
 /** The damage shape the page's backend starts with (DamageRects' own). */
-const DEFAULT_SHAPE = "6:4096";
+const DEFAULT_SHAPE = "24:1024";
 
 /** One A/B sample's line: the flushed frame's median and p95, the script's median. */
 function abFigures(sample: { flushed: number[]; script: number[] }): string {

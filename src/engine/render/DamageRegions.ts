@@ -276,10 +276,18 @@ export class DamageFrame {
   }
 }
 
-/** Rectangles more than this many are merged into fewer: each costs a clip and a clear. */
-const MAX_RECTS = 6;
-/** Pixels of area two rectangles may waste when joined into one, clip and clear being dearer. */
-const JOIN_SLACK = 64 * 64;
+/**
+ * Pixels a rectangle's own pass costs about as much as drawing: its clip, clear, save and restore,
+ * the test of every call against it, and the draws it shares with a neighbour made twice. Two
+ * rectangles are joined when their union wastes no more than this; a crowd's changes spread over
+ * the screen then stay apart, where joining them redraws the map and roles between.
+ */
+const PASS_PIXELS = 32 * 32;
+/**
+ * Rectangles more than this many are joined, the union that wastes least first: past it the passes
+ * of many small changes cost more than the pixels between them.
+ */
+const MAX_RECTS = 24;
 /** Longest pair of unmatched runs still matched draw by draw (cells of the table). */
 const MAX_MATCH_CELLS = 256 * 256;
 
@@ -293,7 +301,7 @@ export class DamageRects {
   public readonly r: number[] = [];
   /** At most this many rectangles, joining those whose union wastes least; joined when a union wastes at most joinSlack pixels. */
   public maxRects = MAX_RECTS;
-  public joinSlack = JOIN_SLACK;
+  public joinSlack = PASS_PIXELS;
   private width = 0;
   private height = 0;
 
@@ -335,9 +343,12 @@ export class DamageRects {
   /** Adds a rectangle already in whole pixels on the surface, joined with those it overlaps or lies close to. */
   private join(x0: number, y0: number, x1: number, y1: number): void {
     const r = this.r;
+    let joinedAny = false;
     // Joins every rectangle it overlaps or lies close to, until none is left to join.
     for (let i = 0; i < this.count; ) {
       const k = i * 4;
+      // Inside one as it comes (a role's name over its body): nothing changes, no two are left to join.
+      if (!joinedAny && x0 >= r[k]! && y0 >= r[k + 1]! && x1 <= r[k + 2]! && y1 <= r[k + 3]!) return;
       const ux0 = Math.min(x0, r[k]!);
       const uy0 = Math.min(y0, r[k + 1]!);
       const ux1 = Math.max(x1, r[k + 2]!);
@@ -345,6 +356,7 @@ export class DamageRects {
       const joined = (ux1 - ux0) * (uy1 - uy0);
       const apart = (x1 - x0) * (y1 - y0) + (r[k + 2]! - r[k]!) * (r[k + 3]! - r[k + 1]!);
       if (joined <= apart + this.joinSlack) {
+        joinedAny = true;
         x0 = ux0;
         y0 = uy0;
         x1 = ux1;
@@ -447,7 +459,8 @@ export class DamageRects {
     const y1 = Math.max(r[a + 3]!, r[b + 3]!);
     this.removeAt(bj);
     this.removeAt(bi);
-    this.add(x0, y0, x1, y1);
+    // Already whole pixels with their margin: added again, the union would grow a pixel each side.
+    this.join(x0, y0, x1, y1);
   }
 }
 

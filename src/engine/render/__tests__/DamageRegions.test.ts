@@ -183,17 +183,76 @@ describe("DamageRects", () => {
     ]);
   });
 
-  it("joins boxes that overlap or lie close, and keeps at most six", () => {
+  it("joins boxes that overlap or lie close, and keeps at most twenty-four", () => {
     const d = new DamageRects();
     d.reset(2000, 2000);
     d.add(0, 0, 10, 10);
     d.add(12, 0, 22, 10);
     expect(rectsOf(d)).toEqual([[0, 0, 23, 11]]);
-    for (let i = 1; i <= 8; i++) d.add(i * 200, i * 200, i * 200 + 10, i * 200 + 10);
-    expect(d.count).toBeLessThanOrEqual(6);
+    const at = (i: number) => [(i % 6) * 300 + 100, Math.floor(i / 6) * 300 + 100];
+    for (let i = 0; i < 30; i++) d.add(at(i)[0]!, at(i)[1]!, at(i)[0]! + 10, at(i)[1]! + 10);
+    expect(d.count).toBe(24);
     // Whatever was joined, every box is still covered.
-    for (let i = 1; i <= 8; i++) expect(d.meets(i * 200 + 5, i * 200 + 5, i * 200 + 6, i * 200 + 6)).toBe(true);
+    for (let i = 0; i < 30; i++) expect(d.meets(at(i)[0]! + 5, at(i)[1]! + 5, at(i)[0]! + 6, at(i)[1]! + 6)).toBe(true);
     expect(d.meets(0, 1900, 10, 1910)).toBe(false);
+  });
+
+  it("joins the two that waste least into their union, no pixel more, when one too many is added", () => {
+    const d = new DamageRects();
+    d.reset(2000, 2000);
+    // Twenty-four boxes far apart, then one under the first: their union wastes more than a pass costs, least of all.
+    for (let i = 0; i < 24; i++)
+      d.add(100 + (i % 5) * 300, 100 + Math.floor(i / 5) * 300, 110 + (i % 5) * 300, 110 + Math.floor(i / 5) * 300);
+    d.add(100, 200, 110, 210);
+    expect(d.count).toBe(24);
+    expect(rectsOf(d)[0]).toEqual([99, 99, 111, 211]);
+  });
+
+  // Boxes of 60 x 100 (a role) added in turn; what a pass costs is weighed against the pixels a union adds.
+  const walkers = (n: number) =>
+    Array.from({ length: n }, (_, i): number[] => {
+      const x = 40 + (i % 5) * 140;
+      const y = 100 + Math.floor(i / 5) * 400;
+      return [x, y, x + 60, y + 100];
+    });
+  it.each<[string, number[][], number[][]]>([
+    [
+      "two roles a role's width apart stay apart: the gap costs more than a second pass",
+      [
+        [100, 200, 160, 300],
+        [200, 200, 260, 300],
+      ],
+      [
+        [99, 199, 161, 301],
+        [199, 199, 261, 301],
+      ],
+    ],
+    [
+      "two roles a few pixels apart are joined",
+      [
+        [100, 200, 160, 300],
+        [170, 200, 230, 300],
+      ],
+      [[99, 199, 231, 301]],
+    ],
+    [
+      "a role and its shadow that overlap are joined",
+      [
+        [100, 200, 160, 300],
+        [95, 290, 165, 310],
+      ],
+      [[94, 199, 166, 311]],
+    ],
+    [
+      "fifteen roles spread over the screen stay fifteen, the map between them not redrawn",
+      walkers(15),
+      walkers(15).map(([x0, y0, x1, y1]) => [x0! - 1, y0! - 1, x1! + 1, y1! + 1]),
+    ],
+  ])("%s", (_name, boxes, want) => {
+    const d = new DamageRects();
+    d.reset(720, 1280);
+    for (const b of boxes) d.add(b[0]!, b[1]!, b[2]!, b[3]!);
+    expect(rectsOf(d)).toEqual(want.sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!));
   });
 
   // A box that reaches a pixel onto the surface at an edge: its margin there is cut by the edge.
