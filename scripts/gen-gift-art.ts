@@ -11,7 +11,7 @@ export function giftArt(): ArtFile[] {
   const shop = "resource/game/limitLevelShop/texture/";
   const help = "resource/game/assistanceGift/texture/";
   const rows: Array<[string, number, number, Rgba, string]> = [
-    [`${shop}uidjqg_001.png`, 680, 1000, WINE, ""],
+    [`${shop}uidjqg_001.png`, 680, 1210, WINE, ""],
     [`${shop}uidjqg_002.png`, 240, 80, GOLD, ""],
     [`${shop}uidjqg_003.png`, 640, 200, [60, 20, 34, 255], ""],
     [`${shop}uidjqg_t1.png`, 400, 80, GOLD, "Level Gift"],

@@ -54,7 +54,7 @@ import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
 import { type MagicArrComponentView, WingsComponentView } from "../views/OutwardPages";
-import { figureActions, figurePlacement } from "../views/outwardFigures";
+import { figureActions, figurePlacement, figurePos } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
 import { SpriteUpSuccessVies } from "../views/SpriteUpSuccessVies";
@@ -1065,6 +1065,20 @@ describe("the Elf tab", () => {
       .map((b) => new ClientMessage(b))
       .filter((m) => m.cmd >= 14801 && m.cmd <= 14807)
       .map((m) => [m.cmd, ...(m.bytesAvailable >= 8 ? m.read("l") : [])]);
+
+  it("every elf's figure has its position row in the content, so the page draws it larger than its 48 px follower", () => {
+    const pos = json("content/tables/client/ClientOutWardPos.json");
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) => (name === "ClientOutWardPos" ? pos : tables(name));
+    const elves = Object.values(
+      json("content/tables/server/config_fairy_info.json") as Record<string, { figure_id: number }>,
+    );
+    const sizes = elves.map((e) => {
+      const row = figurePos(e.figure_id);
+      return Number(row?.size_x) === Number(row?.size_y) && 48 * Number(row?.size_y) >= 140;
+    });
+    expect([elves.length, sizes]).toEqual([9, elves.map(() => true)]);
+  });
 
   it("lists the nine sprites; the deployed one answers Deploy with a hint, a feed goes out once within 0.3 s", async () => {
     const { g, page } = await elfTab();

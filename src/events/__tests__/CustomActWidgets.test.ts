@@ -1,11 +1,13 @@
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Group } from "@engine/ui/components/Group";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { Alert } from "@src/ui/alert/Alert";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { describe, expect, it, vi } from "vitest";
 import { CommonActRewardPreview } from "../custom/views/CommonActRewardPreview";
 import { ComActBtn } from "../custom/widgets/ComActBtn";
@@ -17,15 +19,20 @@ import { CustomActFixture, NOW } from "./customActFixture";
 
 const COST = 10002;
 
+/** The cost goods' row, and its diamond price when given. */
+function costGoods(price?: number): void {
+  Config.PRELOAD_SETVER_CONFIG = {
+    ...Config.PRELOAD_SETVER_CONFIG,
+    config_goods: { [COST]: { type_id: COST, goods_name: "Small MP Potion", goods_icon: 1, color: 1 } },
+    ...(price === undefined ? {} : { config_goods_price: { [COST]: { price } } }),
+  };
+}
+
 function button(owned: number, more: { count?: number; shortfall?: boolean; tap?: () => void; price?: number } = {}) {
   const f = new CustomActFixture();
   f.model.SaveActInfo([f.info(80)]);
   f.takeRequests();
-  Config.PRELOAD_SETVER_CONFIG = {
-    ...Config.PRELOAD_SETVER_CONFIG,
-    config_goods: { [COST]: { type_id: COST, goods_name: "Small MP Potion", goods_icon: 1, color: 1 } },
-    ...(more.price === undefined ? {} : { config_goods_price: { [COST]: { price: more.price } } }),
-  };
+  costGoods(more.price);
   let have = owned;
   vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation((t) => (t === COST ? have : 0));
   const alerts: Array<{ ok?: (() => void) | null; on_check?: ((s: boolean) => void) | null }> = [];
@@ -112,6 +119,32 @@ describe("the activity action button", () => {
     b.red_when_affordable = false;
     b.RefHaveNum(COST);
     expect(red.visible).toBe(false);
+  });
+});
+
+describe("the activity action button's skin", () => {
+  it.each([
+    [5, 1, "5", "/1"],
+    [12, 10, "12", "/10"],
+  ])("owning %i of %i reads as one figure under the button's middle", async (owned, need, have, cost) => {
+    const f = new CustomActFixture();
+    registerUiComponents();
+    loadContentSkins();
+    costGoods();
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation(() => owned);
+    const parent = new DisplayObjectContainer();
+    f.ui.stage.addChild(parent);
+    const b = new ComActBtn(parent);
+    b.Load();
+    b.SetData(f.info(80), [0, COST, need], { text: "Draw" }, 1);
+    for (let i = 0; i < 4; i++) {
+      await f.ui.settle();
+      f.ui.run(50);
+    }
+    const [icon, owns, needs] = [b._img_cost_0!, b._lb_have_0!, b._lb_cost_0!];
+    const x = (o: typeof icon | typeof owns, at: number) => o.localToGlobal(at, 0).x - b.localToGlobal(0, 0).x;
+    const mid = (x(icon, 0) + x(needs, needs.width)) / 2;
+    expect([owns.text, needs.text, x(needs, 0) - x(owns, owns.width), Math.round(mid)]).toEqual([have, cost, 0, 110]);
   });
 });
 

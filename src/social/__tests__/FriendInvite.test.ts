@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
 import { Tween } from "@engine/tween/Tween";
+import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
@@ -268,6 +269,24 @@ describe("invite panels", () => {
       [5, "Lv. 999 can purchase", "Cost 10"],
       [6, "Limit 1/2", "Cost 30"],
     ]);
+  });
+
+  it("the invite windows' tab bars show the chosen tab selected", () => {
+    const states = (w: { tabButtons: Array<{ getCurrentState(): string }> }) =>
+      w.tabButtons.map((b) => b.getCurrentState());
+    const shop = new FriendInviteShopView();
+    shop._gp_tabs = new Group();
+    const hooks = shop as unknown as { OnLoaded(): void; OnOpened(): void };
+    hooks.OnLoaded();
+    shop.setData(1);
+    hooks.OnOpened();
+    expect(states(shop)).toEqual(["up", "upAndSelected"]);
+    shop.Select(0);
+    expect(states(shop)).toEqual(["upAndSelected", "up"]);
+    const invite = new FriendInviteView();
+    invite._gp_tabs = new Group();
+    (invite as unknown as { OnOpened(): void }).OnOpened();
+    expect(states(invite)).toEqual(["upAndSelected"]);
   });
 
   it("help milestone: a claimable one swings and claims; all claimed reads so, rests and says so on a tap", () => {

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
+import { Group } from "@engine/ui/components/Group";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { RankController } from "@src/social/RankController";
 import { RAEvent, RANK_CONFIG, RankModel } from "@src/social/rank/RankModel";
+import { RankEntView } from "@src/social/rank/views/RankEntView";
 import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
@@ -68,5 +70,16 @@ describe("rank lists", () => {
     expect([like!.cmd, like!.msg.read("l")]).toEqual([22104, [5]]);
     fx.receiveMessage(new ServerMessage(22104).write("ih", 1, 7));
     expect([toasts, rank().likeTime, rank().playerLikeTime, told.mock.calls.length]).toEqual([["Worshipped"], 2, 7, 2]);
+  });
+
+  it("the rank window's tab bar shows the chosen tab selected, on opening and after a tap", () => {
+    const w = new RankEntView();
+    w._gp_tabs = new Group();
+    w.Open(1);
+    (w as unknown as { OnOpened(): void }).OnOpened();
+    const states = () => w.tabButtons.map((b) => b.getCurrentState());
+    expect(states()).toEqual(["up", "upAndSelected"]);
+    w.tabButtons[0]!.dispatchEventWith("touchTap");
+    expect([states(), w.tab]).toEqual([["upAndSelected", "up"], 0]);
   });
 });

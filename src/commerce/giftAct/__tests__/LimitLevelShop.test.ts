@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { assistanceConfirm, costType, firstOpenTab, giftBuyStep } from "@src/commerce/giftAct/giftRules";
 import { LimitLevelShopModel, terms } from "@src/commerce/giftAct/LimitLevelShopModel";
+import { TAB_PLACES } from "@src/commerce/giftAct/views/LimitLevelShopView";
 import { LimitLevelShopController } from "@src/commerce/LimitLevelShopController";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -188,5 +190,28 @@ describe("gift rules", () => {
       ["tips_show", "3"],
     ]);
     expect([terms("[]"), terms(undefined), costType({ condition: "[{cost_type,2}]" })]).toEqual([[], [], 2]);
+  });
+});
+
+describe("the level gift window's layout", () => {
+  type Box = { id?: string; props: { x: number; y: number; width: number; height: number } };
+  const skin = (name: string) =>
+    JSON.parse(
+      readFileSync(new URL(`../../../../content/skins/gameVell/limitLevelShop/${name}.json`, import.meta.url), "utf8"),
+    ) as { width: number; height: number; children: Box[] };
+  const apart = (a: Box["props"], b: Box["props"]) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+  it("the chosen grade's big picture, model and effect lie clear of the three tabs and the packs below", () => {
+    const window = skin("LimitLevelShopViewSkin");
+    const tab = skin("LimitLevelShopTabItemSkin");
+    const part = (id: string) => window.children.find((c) => c.id === id)!.props;
+    const tabs = TAB_PLACES.map(([x, y]) => ({ x, y, width: tab.width, height: tab.height }));
+    const clear = ["icon_img", "model_gp", "show_effect_gp"].map((id) => {
+      const show = part(id);
+      const inside = show.x >= 0 && show.y >= 0 && show.x + show.width <= window.width;
+      return [id, inside, tabs.every((t) => apart(show, t)), apart(show, part("bg2_img"))];
+    });
+    expect(clear).toEqual(clear.map(([id]) => [id, true, true, true]));
   });
 });

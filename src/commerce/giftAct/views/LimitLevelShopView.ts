@@ -20,7 +20,7 @@ import { type GiftData, type GradeRow, type LevelOffer, LimitLevelShopModel, rew
 const GROUP = "limitLevelShop";
 const CELL = 85;
 /** Tab places: left, middle lower, right. */
-const TAB_PLACES: ReadonlyArray<[number, number]> = [
+export const TAB_PLACES: ReadonlyArray<[number, number]> = [
   [20, 120],
   [230, 160],
   [440, 120],

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
@@ -12,12 +14,15 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { AUTO_FIGHT_STATE } from "@src/scene/target/SceneAttack";
 import { createMainRoleFixture, type MainRoleFixture } from "@src/scene/testing/mainRoleFixture";
 import { AreaMapMonItem } from "@src/scene/worldmap/AreaMapMonItem";
+import { AreaMapPonitItem } from "@src/scene/worldmap/AreaMapPonitItem";
 import { AreaMapView } from "@src/scene/worldmap/AreaMapView";
 import { MapController } from "@src/scene/worldmap/MapController";
 import { MapModel } from "@src/scene/worldmap/MapModel";
 import { routeDots } from "@src/scene/worldmap/mapRoute";
 import { WorldMapItem, type WorldMapRow } from "@src/scene/worldmap/WorldMapItem";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let toasts: string[];
@@ -282,5 +287,49 @@ describe("world map city", () => {
     vi.spyOn(SceneModel.GetInstance(), "IsBossScene").mockReturnValue(true);
     tap(row({ scene_lv: [1, 70] }));
     expect([toasts, changes, closes]).toEqual([["Unable to switch scene in Boss"], [], 1]);
+  });
+});
+
+describe("map labels", () => {
+  const WORLD = JSON.parse(
+    readFileSync(new URL("../../../../content/tables/client/ClientWorldMapConfig.json", import.meta.url), "utf8"),
+  ) as Record<string, WorldMapRow[]>;
+  const loaded = async () => {
+    const f = createUIFixture();
+    registerUiComponents();
+    loadContentSkins();
+    return async () => {
+      for (let i = 0; i < 4; i++) {
+        await f.settle();
+        f.run(50);
+      }
+    };
+  };
+  // A label's text fits its box, and the box stays centred where the item's own box is.
+  const fits = (l: { textWidth: number; width: number; x: number }) => [l.textWidth <= l.width, l.x + l.width / 2];
+
+  it("a monster area's name on the scene picture fits its label, centred on the point", async () => {
+    const settle = await loaded();
+    const item = new AreaMapPonitItem(null);
+    item.SetData("Meadow Slime", 1);
+    item.Load();
+    await settle();
+    expect(fits(item.desc!)).toEqual([true, 41]);
+  });
+
+  it("every open city's name and levels fit their labels, centred on the city", async () => {
+    const settle = await loaded();
+    const rows = Object.values(WORLD)
+      .flat()
+      .filter((r) => r.open_state);
+    const items = rows.map((r) => {
+      const item = new WorldMapItem(null);
+      item.SetData(r);
+      item.Load();
+      return item;
+    });
+    await settle();
+    const label = items.flatMap((item) => [fits(item.city_name!), fits(item.city_lv!)]);
+    expect(label).toEqual(label.map(() => [true, 80]));
   });
 });

@@ -6,6 +6,7 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { RadioButtonGroup } from "../../../engine/ui/components/RadioButtonGroup";
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { MainFunc } from "../../../foundation/names/MainFunc";
@@ -17,6 +18,7 @@ import { GoodsModel } from "../../../goods/GoodsModel";
 import { PlatformManager } from "../../../login/PlatformManager";
 import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { Message } from "../../../ui/message/Message";
+import { RectRadioBtn } from "../../../ui/widget/RectRadioBtn";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { channelSdk, FNEvent, FriendInviteModel, inMiniGame, isDebug, parseList } from "../FriendInviteModel";
 
@@ -59,6 +61,25 @@ function button(parent: Group, x: number, y: number, text: string, width = 150):
   b.label = text;
   parent.addChild(b);
   return b;
+}
+
+/** A tab of a window's tab bar, one of its group: the chosen one shows selected. */
+function tabButton(parent: Group, group: RadioButtonGroup, index: number, text: string): RectRadioBtn {
+  const b = new RectRadioBtn();
+  b.group = group;
+  b.x = index * 160;
+  b.width = 150;
+  b.height = 56;
+  b.label = text;
+  parent.addChild(b);
+  return b;
+}
+
+/** Shows the tab at index as the chosen one. */
+function chooseTab(buttons: readonly RectRadioBtn[], index: number): void {
+  buttons.forEach((b, i) => {
+    b.selected = i === index;
+  });
 }
 
 /** Draws one goods cell per reward entry ([style, type id, count]) into the group; surplus cells hide. */
@@ -559,7 +580,8 @@ export class FriendInviteView extends BaseWindow {
   public _btn_close: Button | null = null;
   public index = -1;
   public tabs: Array<{ name: string; red: boolean }> = [];
-  public readonly tabButtons: Button[] = [];
+  public readonly tabButtons: RectRadioBtn[] = [];
+  private readonly tabGroup = new RadioButtonGroup();
   public readonly panels = new Map<number, InvitePanel>();
   public readonly share = new InviteShare();
   /** The share window of the chest timer is open (a share may unlock the chest). */
@@ -603,7 +625,7 @@ export class FriendInviteView extends BaseWindow {
     this.tabs.forEach((t, i) => {
       let b = this.tabButtons[i];
       if (!b) {
-        b = button(this._gp_tabs ?? new Group(), i * 160, 0, t.name);
+        b = tabButton(this._gp_tabs ?? new Group(), this.tabGroup, i, t.name);
         this.tabButtons.push(b);
         CommonUtil.BindClick(b, () => this.Select(i), this, true);
       }
@@ -615,6 +637,7 @@ export class FriendInviteView extends BaseWindow {
     if (index === this.index) return;
     const was = this.index;
     this.index = index;
+    chooseTab(this.tabButtons, index);
     if (index === SUPPORT && model().boost_info) this.DrawSupport();
     else if (was === SUPPORT || was === -1) if (model().info) this.DrawChest();
     let panel = this.panels.get(index);
@@ -846,6 +869,8 @@ export class FriendInviteShopView extends BaseWindow {
   public index = -1;
   public defaultIndex = 0;
   public readonly items: FriendInviteShopItem[] = [];
+  public readonly tabButtons: RectRadioBtn[] = [];
+  private readonly tabGroup = new RadioButtonGroup();
 
   public constructor() {
     super();
@@ -865,7 +890,8 @@ export class FriendInviteShopView extends BaseWindow {
     const goods = GoodsModel.GetInstance();
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
     FriendInviteShopView.TABS.forEach((t, i) => {
-      const b = button(this._gp_tabs ?? new Group(), i * 160, 0, t.name);
+      const b = tabButton(this._gp_tabs ?? new Group(), this.tabGroup, i, t.name);
+      this.tabButtons.push(b);
       CommonUtil.BindClick(b, () => this.Select(i), this, true);
     });
     this.BindEvent(goods, GoodsModel.UPDATE_GOODS_EXCHANGE_DATA, (reply: Row) => {
@@ -889,6 +915,7 @@ export class FriendInviteShopView extends BaseWindow {
     const tab = FriendInviteShopView.TABS[index];
     if (!tab || index === this.index) return;
     this.index = index;
+    chooseTab(this.tabButtons, index);
     this.Owned(GoodsModel.GetInstance().GetSpecialScore(tab.currency));
     GoodsModel.GetInstance().Fire(GoodsModel.REQUEST_EXCHANGE_GOODS, tab.type);
   }

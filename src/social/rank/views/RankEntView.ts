@@ -2,11 +2,13 @@ import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Label } from "../../../engine/ui/components/Label";
+import { RadioButtonGroup } from "../../../engine/ui/components/RadioButtonGroup";
 import { FriendEvent } from "../../../foundation/names/FriendEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { LayerManager } from "../../../ui/layer/LayerManager";
+import { RectRadioBtn } from "../../../ui/widget/RectRadioBtn";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { FriendModel } from "../../friend/FriendModel";
 import { layMenuButtons } from "../../friend/views/FriendPopViews";
@@ -59,7 +61,9 @@ export class RankEntView extends BaseWindow {
   public _lb_own: Label | null = null;
   public _lb_likes: Label | null = null;
   public _btn_close: Button | null = null;
-  public readonly tabButtons: Button[] = [];
+  /** The tabs: the chosen one shows selected. */
+  public readonly tabButtons: RectRadioBtn[] = [];
+  private readonly tabGroup = new RadioButtonGroup();
   public readonly rows: RankRow[] = [];
   public tab = 0;
   public shown: RankData | null = null;
@@ -93,8 +97,8 @@ export class RankEntView extends BaseWindow {
     model.spiritTabDataList.forEach((row, i) => {
       let b = this.tabButtons[i];
       if (!b) {
-        b = new Button();
-        b.skinName = "AlertButtonSkin";
+        b = new RectRadioBtn();
+        b.group = this.tabGroup;
         b.width = 150;
         b.height = 60;
         b.x = i * 160;
@@ -110,6 +114,9 @@ export class RankEntView extends BaseWindow {
 
   public SelectTab(tab: number): void {
     this.tab = tab;
+    this.tabButtons.forEach((b, i) => {
+      b.selected = i === tab;
+    });
     const model = RankModel.GetInstance();
     const row = model.spiritTabDataList[tab];
     if (this._lb_value) this._lb_value.text = row ? `Place  Name  ${model.getNameByType(num(row.type))}` : "";
