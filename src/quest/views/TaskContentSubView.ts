@@ -13,11 +13,9 @@ import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TaskModel } from "../TaskModel";
 import type { TaskVo } from "../TaskVo";
-import { taskRewards } from "./taskRewards";
+import { REWARD_ICON_PITCH, taskRewards } from "./taskRewards";
 
 const REBIRTH_JUMP = 18;
-// Icons of 127 px at 0.6 are 76 px wide: five fit the 420 px strip with a gap between each.
-const ICON_PITCH = 80;
 
 /** The progress text of the task window: complete, a shown total, or done/needed in colour. */
 export function windowProgress(step: TaskVo): string {
@@ -105,7 +103,7 @@ export class TaskContentSubView extends SubPanel {
         icon.Load();
         icon.scaleX = 0.6;
         icon.scaleY = 0.6;
-        icon.x = i * ICON_PITCH;
+        icon.x = i * REWARD_ICON_PITCH;
         this.icons[i] = icon;
       }
       icon.visible = true;

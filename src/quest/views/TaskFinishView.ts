@@ -15,11 +15,10 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { questPorts } from "../QuestPorts";
 import { TaskModel } from "../TaskModel";
 import type { TaskVo } from "../TaskVo";
-import { finishProgress, taskRewards } from "./taskRewards";
+import { finishProgress, REWARD_ICON_PITCH, taskRewards } from "./taskRewards";
 
 const COUNT_FROM = 5;
 const ICON_SCALE = 0.6;
-const ICON_PITCH = 70;
 
 /**
  * A finished step with its rewards: the finish button (or, with auto tasks on, a countdown of
@@ -123,7 +122,7 @@ export class TaskFinishView extends BaseWindow {
         icon.Load();
         icon.scaleX = ICON_SCALE;
         icon.scaleY = ICON_SCALE;
-        icon.x = i * ICON_PITCH;
+        icon.x = i * REWARD_ICON_PITCH;
         this.icons[i] = icon;
       }
       icon.visible = true;

@@ -133,6 +133,23 @@ describe("the function-open announcement", () => {
     expect(sent()).toEqual([[13801, 2, 1]]);
   });
 
+  it("its lines stand above the combat-power popup that a level-up brings with it, a two-line text above the button", async () => {
+    const { open, row, ui } = await setup();
+    const v = await open<FunctionOpenAutoView>("FunctionOpenAutoView", row(2));
+    // The power popup stands 395 px above the stage's bottom, as its own window places itself.
+    const power = JSON.parse(
+      readFileSync(new URL("content/skins/gameVell/mainUI/FightingUpViewSkin.json", root), "utf8"),
+    );
+    const powerTop = ui.stage.stageHeight - 395 - Number(power.height);
+    const box = (o: DisplayObject) => o.getBounds(ui.stage);
+    const tip = box(v.close_tip!);
+    const button = box(v.getBtn!);
+    const text = box(v.content_bg!);
+    expect(tip.y + v.close_tip!.textHeight, JSON.stringify({ tip, powerTop })).toBeLessThanOrEqual(powerTop);
+    expect(tip.y).toBeGreaterThanOrEqual(button.y + button.height);
+    expect(text.y + text.height).toBeLessThanOrEqual(button.y);
+  });
+
   it.each([
     ["shown", { x: 500, y: 300 }, { x: 500, y: 300 }],
     ["not shown", null, { x: 630, y: 720 }],

@@ -93,6 +93,23 @@ describe("task finish window", () => {
     expect([v.isPop, model.finish_task_vo]).toEqual([false, step]);
   });
 
+  it("its reward cells stand apart in a row, as in the task window", async () => {
+    const { f, step } = setup(false);
+    step.award_list = "[{1,2,500},{1,3,800},{0,10001,2}]";
+    const v = new TaskFinishView();
+    v.Open(step);
+    await settle(f);
+    const cells = v
+      .reward_scroll!.$children.filter((c) => c.visible)
+      .map((c) => c.getBounds(v.reward_scroll!))
+      .sort((a, b) => a.x - b.x);
+    expect(cells).toHaveLength(3);
+    for (let i = 1; i < cells.length; i++)
+      expect(cells[i]!.x, JSON.stringify(cells)).toBeGreaterThan(cells[i - 1]!.x + cells[i - 1]!.width);
+    const last = cells[cells.length - 1]!;
+    expect(last.x + last.width).toBeLessThanOrEqual(v.reward_scroll!.width);
+  });
+
   it("rewards: own-sex special goods first, then the award list", () => {
     MainRoleModel.GetInstance().GetMainRoleVo().sex = 1;
     const step = new TaskVo(1, 1, "", 0, 0, 1, 0, 0, 0, 0, 0, 0);
