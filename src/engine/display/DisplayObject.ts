@@ -79,6 +79,11 @@ export class DrawRecord {
    * whose flag an ancestor's picture (or another renderer) cleared since.
    */
   public paintClears = 0;
+  /**
+   * The cached picture the renderer that drew this first keeps of it (cacheAsBitmap), read with the
+   * record in place of a lookup; other renderers keep theirs apart. The renderer's own type.
+   */
+  public picture: object | null = null;
 }
 
 /**
@@ -104,6 +109,12 @@ export class DisplayObject extends EventDispatcher {
    * Set by `$syncWalk` wherever one of those record fields changes. @internal
    */
   public $walk = WALK_OWN;
+  /**
+   * A container's children in drawing order while none is hidden and they keep their own order (null
+   * otherwise, and on other objects): beside `$walk`, the tree walk finds them without reading the
+   * container's own fields, further into the object. @internal
+   */
+  public $walkList: readonly DisplayObject[] | null = null;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** The place kept while there is no parent. @internal */
   public readonly $ownPos = new Float64Array(2);

@@ -68,6 +68,12 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$d.isContainer = true;
     this.$d.drawsOwn = this.$draw !== DisplayObject.prototype.$draw;
     this.$syncWalk();
+    this.$syncWalkList();
+  }
+
+  /** Keeps `$walkList` to what `$drawList` answers without work: the child list itself, or null. */
+  private $syncWalkList(): void {
+    this.$walkList = !this.$sortable && this.$hiddenCount === 0 ? this.$children : null;
   }
 
   public get numChildren(): number {
@@ -80,6 +86,7 @@ export class DisplayObjectContainer extends DisplayObject {
   }
   public set sortableChildren(v: boolean) {
     this.$sortable = v;
+    this.$syncWalkList();
     this.$orderChanged();
   }
 
@@ -133,6 +140,7 @@ export class DisplayObjectContainer extends DisplayObject {
   /** A child was shown or hidden. @internal */
   public $childVisibilityChanged(visible: boolean): void {
     this.$hiddenCount += visible ? -1 : 1;
+    this.$syncWalkList();
     this.$shownStale = true;
     this.$paintChanged();
   }
@@ -251,7 +259,10 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$orderChanged();
     child.$parent = this;
     this.$slots.add(child);
-    if (!child.$d.visible) this.$hiddenCount++;
+    if (!child.$d.visible) {
+      this.$hiddenCount++;
+      this.$syncWalkList();
+    }
     this.$invalidateBounds();
     const stage = this.$stage;
     const joined: DisplayObject[] = [];
@@ -281,7 +292,10 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$orderChanged();
     this.$slots.remove(child);
     child.$parent = null;
-    if (!child.$d.visible) this.$hiddenCount--;
+    if (!child.$d.visible) {
+      this.$hiddenCount--;
+      this.$syncWalkList();
+    }
     this.$invalidateBounds();
     this.$childrenChanged();
     return child;
