@@ -115,6 +115,8 @@ export class DisplayObject extends EventDispatcher {
    * container's own fields, further into the object. @internal
    */
   public $walkList: readonly DisplayObject[] | null = null;
+  /** The one child of `$walkList` when it holds one (most role parts hold one): not even the list is read. @internal */
+  public $walkOnly: DisplayObject | null = null;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** The place kept while there is no parent. @internal */
   public readonly $ownPos = new Float64Array(2);

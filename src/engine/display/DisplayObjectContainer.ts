@@ -71,9 +71,11 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$syncWalkList();
   }
 
-  /** Keeps `$walkList` to what `$drawList` answers without work: the child list itself, or null. */
+  /** Keeps `$walkList` to what `$drawList` answers without work (the child list itself, or null), and `$walkOnly`. */
   private $syncWalkList(): void {
-    this.$walkList = !this.$sortable && this.$hiddenCount === 0 ? this.$children : null;
+    const list = !this.$sortable && this.$hiddenCount === 0 ? this.$children : null;
+    this.$walkList = list;
+    this.$walkOnly = list !== null && list.length === 1 ? list[0]! : null;
   }
 
   public get numChildren(): number {
@@ -86,7 +88,6 @@ export class DisplayObjectContainer extends DisplayObject {
   }
   public set sortableChildren(v: boolean) {
     this.$sortable = v;
-    this.$syncWalkList();
     this.$orderChanged();
   }
 
@@ -94,6 +95,7 @@ export class DisplayObjectContainer extends DisplayObject {
   private $orderChanged(): void {
     this.$sorted = null;
     this.$shownStale = true;
+    this.$syncWalkList();
     this.$paintChanged();
   }
 

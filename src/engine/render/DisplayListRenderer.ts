@@ -222,8 +222,9 @@ export class DisplayListRenderer {
    * without clip, mask or filter is drawn here without a further call.
    */
   private drawChildren(container: DisplayObjectContainer, m: Matrix, alpha: number): void {
-    const order = container.$walkList ?? container.$drawList();
-    const n = order.length;
+    const only = container.$walkOnly;
+    const order = only !== null ? null : (container.$walkList ?? container.$drawList());
+    const n = order === null ? 1 : order.length;
     if (n === 0) return;
     const backend = this.backend;
     // The pooled matrix taken inline: this runs once per container each frame.
@@ -242,7 +243,7 @@ export class DisplayListRenderer {
     // The children's kept boxes cull a container child without asking it (its record and bounds).
     const kept = this.culling ? container.$keptBoxes() : null;
     for (let i = 0; i < n; i++) {
-      const child = order[i]!;
+      const child = order === null ? only! : order[i]!;
       // The walk's flags live on the object: a plain child's record is never read.
       const w = child.$walk;
       if ((w & WALK_SKIP) !== 0) continue;

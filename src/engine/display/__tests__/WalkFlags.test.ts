@@ -92,7 +92,9 @@ describe("the tree walk's flags", () => {
             CHANGES[change]![1](o, v, objects[other % objects.length]!);
             for (const each of objects) {
               expect([each.constructor.name, each.$walk]).toEqual([each.constructor.name, flagsOf(each)]);
-              expect(each.$walkList).toBe(walkListOf(each));
+              const list = walkListOf(each);
+              expect(each.$walkList).toBe(list);
+              expect(each.$walkOnly).toBe(list?.length === 1 ? list[0] : null);
             }
           }
         },
