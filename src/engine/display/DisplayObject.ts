@@ -561,7 +561,7 @@ export class DisplayObject extends EventDispatcher {
     for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; ) {
       o.$d.boundsState = 0;
       const p: DisplayObjectContainer | null = o.$parent;
-      if (p !== null) p.$slots.markStale(o.$at >> 1);
+      if (p !== null) p.$slots.markStale(p.$slots.slotAt(o.$at));
       o = p;
     }
   }
@@ -618,7 +618,7 @@ export class DisplayObject extends EventDispatcher {
   private $parentPlaceChanged(): void {
     const p = this.$parent;
     if (p === null) return;
-    p.$slots.markStale(this.$at >> 1);
+    p.$slots.markStale(p.$slots.slotAt(this.$at));
     p.$childMoved();
   }
 

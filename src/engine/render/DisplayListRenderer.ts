@@ -294,12 +294,13 @@ export class DisplayListRenderer {
       }
       let place = Place.Partly;
       if (this.culling) {
-        const s = kept === null ? SLOT_STALE : kept.state[at >> 1]!;
+        const slot = kept === null ? 0 : (at - kept.base) >> 1;
+        const s = kept === null ? SLOT_STALE : kept.state[slot]!;
         if (s === SLOT_KNOWN) {
           // The box about its place, in this container's units: placed by the container's matrix. The
           // child's culledLast stays as it was: it only tells when a child that is asked measures again.
           const box = kept!.box;
-          const k = 2 * at;
+          const k = 4 * slot;
           const x = pos[at]!;
           const y = pos[at + 1]!;
           place = this.boxPlace(m, box[k]! + x, box[k + 1]! + y, box[k + 2]! - box[k]!, box[k + 3]! - box[k + 1]!);
