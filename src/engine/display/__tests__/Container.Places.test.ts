@@ -134,7 +134,7 @@ describe("children's places", () => {
       }
       const placesOf = (k: number) => kids[k]!.map((o) => [o.x, o.y]);
       const expected = (k: number) => kids[k]!.map((_, i) => [1000 * k + i, 5 * i + 1]);
-      groups.forEach((_, k) => expect(placesOf(k)).toEqual(expected(k)));
+      for (let k = 0; k < groups.length; k++) expect(placesOf(k)).toEqual(expected(k));
       for (const o of kids[1]!) o.x += 0.5;
       expect(placesOf(0)).toEqual(expected(0));
       expect(placesOf(2)).toEqual(expected(2));
