@@ -13,6 +13,48 @@ const NO_PLACES = new Float64Array(0);
 const NO_STATES = new Uint8Array(0);
 
 /**
+ * Small containers' places share a few large arrays, each container a region of one: the tree walk
+ * and the setters then read a place from an array whose own fields stay in the cache, not from an
+ * array object of each container's. Regions of up to SHARED_MOST doubles are shared; larger ones
+ * (a layer of walkers) have an array of their own.
+ */
+const SHARED_LENGTH = 1 << 16;
+const SHARED_MOST = 64;
+
+/** A container's places: in `pos` from `base` on, `size` doubles. */
+interface Region {
+  readonly pos: Float64Array<ArrayBuffer>;
+  readonly base: number;
+  readonly size: number;
+}
+
+let shared = new Float64Array(SHARED_LENGTH);
+let sharedUsed = 0;
+/** Regions given back, by size (8, 16, 32, 64 doubles). */
+const spare: Region[][] = [[], [], [], []];
+const spareOf = (size: number) => spare[Math.log2(size) - 3]!;
+
+function takeRegion(size: number): Region {
+  if (size > SHARED_MOST) return { pos: new Float64Array(size), base: 0, size };
+  const kept = spareOf(size).pop();
+  if (kept !== undefined) return kept;
+  if (sharedUsed + size > SHARED_LENGTH) {
+    shared = new Float64Array(SHARED_LENGTH);
+    sharedUsed = 0;
+  }
+  const r = { pos: shared, base: sharedUsed, size };
+  sharedUsed += size;
+  return r;
+}
+
+function giveBack(r: Region): void {
+  if (r.size <= SHARED_MOST) spareOf(r.size).push(r);
+}
+
+/** A container gone with its children gives its region back; a living child keeps its parent. */
+const regions = new FinalizationRegistry<Region>(giveBack);
+
+/**
  * A container's children's places in typed arrays, one slot a child (in no particular order): x
  * and y, and the box the child's subtree covers about its place. A child's x and y live here while
  * it is in the container, so a move writes one dense array and touches no other object of the
@@ -20,8 +62,13 @@ const NO_STATES = new Uint8Array(0);
  * @internal
  */
 export class ChildSlots {
-  /** x and y of each slot's child in pairs; the child's `$pos` is this array while it is here. */
+  /**
+   * x and y of each slot's child in pairs from `base` on; the child's `$pos` is this array while it
+   * is here, and its `$at` the index of its x.
+   */
   public pos = NO_PLACES;
+  public base = 0;
+  private region: Region | null = null;
   /**
    * Each slot's box in the parent's units, less the child's x and y: x0, y0, x1, y1. A slot
    * without one (empty, unknown) holds a box inside out, which widens no union.
@@ -48,6 +95,11 @@ export class ChildSlots {
     Number.NEGATIVE_INFINITY,
     Number.NEGATIVE_INFINITY,
   ]);
+
+  /** The slot of a child whose x is at index at of `pos`. */
+  public slotAt(at: number): number {
+    return (at - this.base) >> 1;
+  }
 
   /** Slot i's box is to be asked of its child again. */
   public markStale(i: number): void {
@@ -85,6 +137,7 @@ export class ChildSlots {
   public unite(out: Rectangle, scratch: Rectangle): void {
     const n = this.kids.length;
     const pos = this.pos;
+    const base = this.base;
     const box = this.box;
     let x0 = Number.POSITIVE_INFINITY;
     let y0 = Number.POSITIVE_INFINITY;
@@ -96,8 +149,8 @@ export class ChildSlots {
     let e3 = Number.NEGATIVE_INFINITY;
     // Comparisons, not Math.min: a place that is not a number drops out, as it draws nowhere.
     for (let i = 0, k = 0; i < n; i++, k += 4) {
-      const px = pos[2 * i]!;
-      const py = pos[2 * i + 1]!;
+      const px = pos[base + 2 * i]!;
+      const py = pos[base + 2 * i + 1]!;
       const b0 = box[k]!;
       const b1 = box[k + 1]!;
       const b2 = box[k + 2]!;
@@ -135,7 +188,7 @@ export class ChildSlots {
     let y0 = Number.POSITIVE_INFINITY;
     let x1 = Number.NEGATIVE_INFINITY;
     let y1 = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < 2 * n; k += 2) {
+    for (let k = this.base, end = this.base + 2 * n; k < end; k += 2) {
       const px = pos[k]!;
       const py = pos[k + 1]!;
       if (px < x0) x0 = px;
@@ -159,12 +212,13 @@ export class ChildSlots {
     const from = child.$pos;
     const at = child.$at;
     const pos = this.pos;
-    pos[2 * i] = from[at]!;
-    pos[2 * i + 1] = from[at + 1]!;
+    const to = this.base + 2 * i;
+    pos[to] = from[at]!;
+    pos[to + 1] = from[at + 1]!;
     this.markStale(i);
     this.kids.push(child);
     child.$pos = pos;
-    child.$at = 2 * i;
+    child.$at = to;
   }
 
   /** Lets a child go: its place goes back to its own pair, and the last slot fills the gap. */
@@ -177,15 +231,16 @@ export class ChildSlots {
     child.$pos = own;
     child.$at = 0;
     const kids = this.kids;
-    const i = at >> 1;
+    const i = this.slotAt(at);
     this.rescan = true;
     const last = kids.length - 1;
     if (i !== last) {
       const moved = kids[last]!;
       kids[i] = moved;
       moved.$at = at;
-      pos[at] = pos[2 * last]!;
-      pos[at + 1] = pos[2 * last + 1]!;
+      const from = this.base + 2 * last;
+      pos[at] = pos[from]!;
+      pos[at + 1] = pos[from + 1]!;
       this.box.copyWithin(4 * i, 4 * last, 4 * last + 4);
       this.state[i] = this.state[last]!;
     }
@@ -194,15 +249,29 @@ export class ChildSlots {
 
   private grow(): void {
     const n = Math.max(4, this.state.length * 2);
-    const pos = new Float64Array(2 * n);
-    pos.set(this.pos);
+    const region = takeRegion(2 * n);
+    const pos = region.pos;
+    const base = region.base;
+    const old = this.region;
+    if (old !== null) {
+      pos.set(old.pos.subarray(old.base, old.base + old.size), base);
+      regions.unregister(this);
+      giveBack(old);
+    }
+    regions.register(this, region, this);
+    this.region = region;
     const box = new Float64Array(4 * n);
     box.set(this.box);
     const state = new Uint8Array(n);
     state.set(this.state);
     this.pos = pos;
+    this.base = base;
     this.box = box;
     this.state = state;
-    for (const kid of this.kids) kid.$pos = pos;
+    const kids = this.kids;
+    for (let i = 0; i < kids.length; i++) {
+      kids[i]!.$pos = pos;
+      kids[i]!.$at = base + 2 * i;
+    }
   }
 }

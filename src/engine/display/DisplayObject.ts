@@ -79,6 +79,11 @@ export class DrawRecord {
    * whose flag an ancestor's picture (or another renderer) cleared since.
    */
   public paintClears = 0;
+  /**
+   * The cached picture the renderer that drew this first keeps of it (cacheAsBitmap), read with the
+   * record in place of a lookup; other renderers keep theirs apart. The renderer's own type.
+   */
+  public picture: object | null = null;
 }
 
 /**
@@ -104,6 +109,14 @@ export class DisplayObject extends EventDispatcher {
    * Set by `$syncWalk` wherever one of those record fields changes. @internal
    */
   public $walk = WALK_OWN;
+  /**
+   * A container's children in drawing order while none is hidden and they keep their own order (null
+   * otherwise, and on other objects): beside `$walk`, the tree walk finds them without reading the
+   * container's own fields, further into the object. @internal
+   */
+  public $walkList: readonly DisplayObject[] | null = null;
+  /** The one child of `$walkList` when it holds one (most role parts hold one): not even the list is read. @internal */
+  public $walkOnly: DisplayObject | null = null;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** The place kept while there is no parent. @internal */
   public readonly $ownPos = new Float64Array(2);
@@ -548,7 +561,7 @@ export class DisplayObject extends EventDispatcher {
     for (let o: DisplayObject | null = this; o !== null && o.$d.boundsState !== 0; ) {
       o.$d.boundsState = 0;
       const p: DisplayObjectContainer | null = o.$parent;
-      if (p !== null) p.$slots.markStale(o.$at >> 1);
+      if (p !== null) p.$slots.markStale(p.$slots.slotAt(o.$at));
       o = p;
     }
   }
@@ -605,7 +618,7 @@ export class DisplayObject extends EventDispatcher {
   private $parentPlaceChanged(): void {
     const p = this.$parent;
     if (p === null) return;
-    p.$slots.markStale(this.$at >> 1);
+    p.$slots.markStale(p.$slots.slotAt(this.$at));
     p.$childMoved();
   }
 

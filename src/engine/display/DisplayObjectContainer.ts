@@ -68,6 +68,14 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$d.isContainer = true;
     this.$d.drawsOwn = this.$draw !== DisplayObject.prototype.$draw;
     this.$syncWalk();
+    this.$syncWalkList();
+  }
+
+  /** Keeps `$walkList` to what `$drawList` answers without work (the child list itself, or null), and `$walkOnly`. */
+  private $syncWalkList(): void {
+    const list = !this.$sortable && this.$hiddenCount === 0 ? this.$children : null;
+    this.$walkList = list;
+    this.$walkOnly = list !== null && list.length === 1 ? list[0]! : null;
   }
 
   public get numChildren(): number {
@@ -87,6 +95,7 @@ export class DisplayObjectContainer extends DisplayObject {
   private $orderChanged(): void {
     this.$sorted = null;
     this.$shownStale = true;
+    this.$syncWalkList();
     this.$paintChanged();
   }
 
@@ -133,6 +142,7 @@ export class DisplayObjectContainer extends DisplayObject {
   /** A child was shown or hidden. @internal */
   public $childVisibilityChanged(visible: boolean): void {
     this.$hiddenCount += visible ? -1 : 1;
+    this.$syncWalkList();
     this.$shownStale = true;
     this.$paintChanged();
   }
@@ -251,7 +261,10 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$orderChanged();
     child.$parent = this;
     this.$slots.add(child);
-    if (!child.$d.visible) this.$hiddenCount++;
+    if (!child.$d.visible) {
+      this.$hiddenCount++;
+      this.$syncWalkList();
+    }
     this.$invalidateBounds();
     const stage = this.$stage;
     const joined: DisplayObject[] = [];
@@ -281,7 +294,10 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$orderChanged();
     this.$slots.remove(child);
     child.$parent = null;
-    if (!child.$d.visible) this.$hiddenCount--;
+    if (!child.$d.visible) {
+      this.$hiddenCount--;
+      this.$syncWalkList();
+    }
     this.$invalidateBounds();
     this.$childrenChanged();
     return child;

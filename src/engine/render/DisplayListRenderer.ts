@@ -54,6 +54,8 @@ const CULL_MARGIN = 16;
  * once the subtree drew the same two frames running, so what changes every frame is never painted twice.
  */
 interface CachedPicture {
+  /** The renderer that keeps it. */
+  owner: DisplayListRenderer;
   /** The signature's halves and the sub-pixel offset it was drawn at (0 for masks). */
   hash1: number;
   hash2: number;
@@ -220,8 +222,9 @@ export class DisplayListRenderer {
    * without clip, mask or filter is drawn here without a further call.
    */
   private drawChildren(container: DisplayObjectContainer, m: Matrix, alpha: number): void {
-    const order = container.$drawList();
-    const n = order.length;
+    const only = container.$walkOnly;
+    const order = only !== null ? null : (container.$walkList ?? container.$drawList());
+    const n = order === null ? 1 : order.length;
     if (n === 0) return;
     const backend = this.backend;
     // The pooled matrix taken inline: this runs once per container each frame.
@@ -240,7 +243,7 @@ export class DisplayListRenderer {
     // The children's kept boxes cull a container child without asking it (its record and bounds).
     const kept = this.culling ? container.$keptBoxes() : null;
     for (let i = 0; i < n; i++) {
-      const child = order[i]!;
+      const child = order === null ? only! : order[i]!;
       // The walk's flags live on the object: a plain child's record is never read.
       const w = child.$walk;
       if ((w & WALK_SKIP) !== 0) continue;
@@ -291,12 +294,13 @@ export class DisplayListRenderer {
       }
       let place = Place.Partly;
       if (this.culling) {
-        const s = kept === null ? SLOT_STALE : kept.state[at >> 1]!;
+        const slot = kept === null ? 0 : (at - kept.base) >> 1;
+        const s = kept === null ? SLOT_STALE : kept.state[slot]!;
         if (s === SLOT_KNOWN) {
           // The box about its place, in this container's units: placed by the container's matrix. The
           // child's culledLast stays as it was: it only tells when a child that is asked measures again.
           const box = kept!.box;
-          const k = 2 * at;
+          const k = 4 * slot;
           const x = pos[at]!;
           const y = pos[at + 1]!;
           place = this.boxPlace(m, box[k]! + x, box[k + 1]! + y, box[k + 2]! - box[k]!, box[k + 3]! - box[k + 1]!);
@@ -431,6 +435,7 @@ export class DisplayListRenderer {
   private signedPicture(scale: number, fx: number, fy: number): CachedPicture {
     const s = this.signer;
     return {
+      owner: this,
       hash1: s.hash1,
       hash2: s.hash2,
       fx,
@@ -448,6 +453,19 @@ export class DisplayListRenderer {
     };
   }
 
+  /** This renderer's picture of an object: in its record when this renderer drew it first, else in its own map. */
+  private pictureOf(obj: DisplayObject): CachedPicture | undefined {
+    const kept = obj.$d.picture as CachedPicture | null;
+    return kept !== null && kept.owner === this ? kept : this.pictures.get(obj);
+  }
+
+  private keepPicture(obj: DisplayObject, pic: CachedPicture): void {
+    const d = obj.$d;
+    const kept = d.picture as CachedPicture | null;
+    if (kept === null || kept.owner === this) d.picture = pic;
+    else this.pictures.set(obj, pic);
+  }
+
   /** Whether the backend is the signing one: a subtree being signed is drawn, not cached again. */
   private get signing(): boolean {
     return this.backend === this.signer;
@@ -463,17 +481,47 @@ export class DisplayListRenderer {
    */
   private drawFromPicture(obj: DisplayObject, m: Matrix, alpha: number): boolean {
     if (this.signing || alpha < 1) return false;
-    const st = obj as unknown as DrawState;
-    const text = st.$children === undefined && obj.$isText;
-    if (!text && !(st.$children !== undefined && st.$children.length > 0)) return false;
     const backend = this.backend;
     if (!backend.createSurface) return false;
     const exact = m.b === 0 && m.c === 0 && m.a > 0 && m.a === m.d;
     const scale = exact ? m.a : Math.max(1 / 8, Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 8) / 8);
     const fx = exact ? m.tx - Math.floor(m.tx) : 0;
     const fy = exact ? m.ty - Math.floor(m.ty) : 0;
-    let pic = this.pictures.get(obj);
+    let pic = this.pictureOf(obj);
     const measurer = getTextMeasurer();
+    const d = obj.$d;
+    // Painted, and nothing it shows can have changed since it was signed (a child gone is a change):
+    // drawn as it is, before the subtree itself is looked at.
+    if (
+      pic !== undefined &&
+      pic.texture !== null &&
+      pic.tracked &&
+      !d.paintStale &&
+      d.paintClears === pic.clears &&
+      pic.measurer === measurer &&
+      pic.scale === scale &&
+      pic.fx === fx &&
+      pic.fy === fy &&
+      (pic.watched === null || !watchedChanged(pic.watched))
+    ) {
+      backend.drawImage(
+        pic.texture,
+        0,
+        0,
+        pic.width,
+        pic.height,
+        pic.x,
+        pic.y,
+        pic.width / scale,
+        pic.height / scale,
+        m,
+        alpha,
+      );
+      return true;
+    }
+    const st = obj as unknown as DrawState;
+    const text = st.$children === undefined && obj.$isText;
+    if (!text && !(st.$children !== undefined && st.$children.length > 0)) return false;
     if (
       pic === undefined ||
       !pic.tracked ||
@@ -500,7 +548,7 @@ export class DisplayListRenderer {
         fresh.watched = watched;
         fresh.measurer = measurer;
         fresh.clears = obj.$d.paintClears;
-        this.pictures.set(obj, fresh);
+        this.keepPicture(obj, fresh);
         return false;
       }
       pic.tracked = tracked;
@@ -518,7 +566,7 @@ export class DisplayListRenderer {
         w > 2 && h > 2 ? this.paint(w, h, (pm) => pm.setTo(scale, 0, 0, scale, fx - x0, fy - y0), obj) : null;
       if (!texture) return false;
       pic = { ...pic, texture, x: (x0 - fx) / scale, y: (y0 - fy) / scale, width: w, height: h };
-      this.pictures.set(obj, pic);
+      this.keepPicture(obj, pic);
     }
     const s = pic.scale;
     backend.drawImage(pic.texture!, 0, 0, pic.width, pic.height, pic.x, pic.y, pic.width / s, pic.height / s, m, alpha);

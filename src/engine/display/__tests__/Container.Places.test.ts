@@ -118,6 +118,34 @@ describe("children's places", () => {
     );
   });
 
+  it.each([3, 9, 40])(
+    "keep apart the places of containers that grow in turn to %i children, moved and emptied",
+    (count) => {
+      const groups = [new DisplayObjectContainer(), new Sprite(), new DisplayObjectContainer()];
+      const kids = groups.map(() => [] as DisplayObject[]);
+      // Adding in turn, each container grows past the others' places, and takes those given back.
+      for (let i = 0; i < count; i++) {
+        groups.forEach((g, k) => {
+          const o = g.addChild(image(4, 4));
+          o.x = 1000 * k + i;
+          o.y = 5 * i + 1;
+          kids[k]!.push(o);
+        });
+      }
+      const placesOf = (k: number) => kids[k]!.map((o) => [o.x, o.y]);
+      const expected = (k: number) => kids[k]!.map((_, i) => [1000 * k + i, 5 * i + 1]);
+      for (let k = 0; k < groups.length; k++) expect(placesOf(k)).toEqual(expected(k));
+      for (const o of kids[1]!) o.x += 0.5;
+      expect(placesOf(0)).toEqual(expected(0));
+      expect(placesOf(2)).toEqual(expected(2));
+      groups[0]!.removeChildren();
+      for (let i = 0; i < count; i++) groups[0]!.addChild(image(2, 2)).x = -7;
+      expect(placesOf(1)).toEqual(expected(1).map(([x, y]) => [x! + 0.5, y]));
+      expect(placesOf(2)).toEqual(expected(2));
+      expect(placesOf(0)).toEqual(expected(0));
+    },
+  );
+
   it("places a turned, scaled and anchored child by a matrix that follows its moves", () => {
     const o = new DisplayObjectContainer().addChild(image(20, 10));
     o.rotation = 30;

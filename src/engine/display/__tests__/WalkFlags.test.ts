@@ -17,6 +17,13 @@ import { Texture } from "@engine/texture/Texture";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 
+/** The list the walk takes without asking: every child, while none is hidden and they keep their own order. */
+function walkListOf(o: DisplayObject): readonly DisplayObject[] | null {
+  if (!(o instanceof DisplayObjectContainer) || o.sortableChildren) return null;
+  for (let i = 0; i < o.numChildren; i++) if (!o.getChildAt(i)!.visible) return null;
+  return o.$drawList();
+}
+
 /** The tree walk's flags as the record tells them. */
 function flagsOf(o: DisplayObject): number {
   const d = o.$d;
@@ -54,6 +61,7 @@ const CHANGES: Array<[string, (o: DisplayObject, v: number, other: DisplayObject
       o.graphics.drawRect(0, 0, 4, 4);
     },
   ],
+  ["sortableChildren", (o, v) => o instanceof DisplayObjectContainer && (o.sortableChildren = v % 2 === 1)],
   [
     "reparent",
     (o, _v, other) => other instanceof DisplayObjectContainer && other !== o && !other.contains(o) && other.addChild(o),
@@ -72,7 +80,7 @@ function make(kind: number): DisplayObject {
 }
 
 describe("the tree walk's flags", () => {
-  it("follow the draw record through every change that sets one of its flags", () => {
+  it("follow the draw record, and a container's list its children, through every change that sets one", () => {
     fc.assert(
       fc.property(
         fc.array(fc.nat(4), { minLength: 2, maxLength: 8 }),
@@ -82,8 +90,12 @@ describe("the tree walk's flags", () => {
           for (const [who, change, v, other] of changes) {
             const o = objects[who % objects.length]!;
             CHANGES[change]![1](o, v, objects[other % objects.length]!);
-            for (const each of objects)
+            for (const each of objects) {
               expect([each.constructor.name, each.$walk]).toEqual([each.constructor.name, flagsOf(each)]);
+              const list = walkListOf(each);
+              expect(each.$walkList).toBe(list);
+              expect(each.$walkOnly).toBe(list?.length === 1 ? list[0] : null);
+            }
           }
         },
       ),

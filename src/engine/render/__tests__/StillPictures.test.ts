@@ -262,6 +262,14 @@ describe("pictures of still subtrees reused unsigned", () => {
     expect(labelDrawn).toHaveBeenCalledTimes(1);
   });
 
+  it("no longer shows the picture of a board whose parts are all gone", () => {
+    const { stage, draw } = recordingStage();
+    const b = nameBoard(stage);
+    settled(draw, b);
+    b.board.removeChildren();
+    expect(draw().imagesOf("cached picture")).toHaveLength(0);
+  });
+
   it("signs again in a second renderer after the first signed a change", () => {
     const { stage, draw } = recordingStage();
     const other = new RecordingBackend();
