@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../../scripts/gen-war-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { fightDice } from "../handlers/fight";
+import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { guildOfRole } from "../handlers/guild";
 import {
   freshGuildFight,
@@ -14,9 +14,10 @@ import {
 } from "../handlers/guildFight";
 import { HOLY_KILL, HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
 import { killRole, RELIVE_WAIT } from "../handlers/relive";
+import { showsMonster } from "../sceneView";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, hit, inboxOf, moveTo } from "./worldClient";
+import { enterScene, hit, holdTimers, inboxOf, moveTo } from "./worldClient";
 
 let peers: Peers;
 let dice: () => number;
@@ -185,6 +186,34 @@ describe("the local world's guild territory war field", () => {
     expect(field).not.toBe(last);
     expect([...field.holders.values()].map((h) => h.guild_id)).toEqual([WAR_DEFENDER.guild_id, WAR_DEFENDER.guild_id]);
     expect([field.role_scores.size, field.guild_scores.get(WAR_DEFENDER.guild_id)]).toEqual([0, 0]);
+  });
+
+  it("a foothold taken just before a fresh war leaves the next war's alone: its old body neither hides it nor stands over it", async () => {
+    const { roleId, movedTo, strikeUntil, walk, replyTo, ask, holds } = await warrior("warbody", 1007);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    walk(1450, 1560, GUILD_WAR_SCENE);
+    // The taken foothold's removal and return wait until the next war is entered, however fast the player is.
+    const timers = holdTimers();
+    try {
+      await strikeUntil(8001003, 50607);
+      await movedTo(clientBytes(50603, "c", 0), 1002);
+      freshGuildFight(session(roleId));
+      guildWarBook.bookOf(session(roleId).world).of(roleId, () => ({}) as never).territory = 1007;
+      guildFightStage(session(roleId), 3);
+      await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+      walk(1450, 1560, GUILD_WAR_SCENE);
+      await replyTo(clientBytes(50604), 50604);
+      expect(showsMonster(session(roleId), 8001003)).toBe(true);
+      await timers.release(FIGHT_TIMING.removeMs + FIGHT_TIMING.respawnMs);
+    } finally {
+      vi.useRealTimers();
+    }
+    session(roleId).flush();
+    await ask(clientBytes(50604), 50604);
+    // The client keeps the new war's foothold as the world has it: on the defenders' side, shown.
+    const foothold = devScene(session(roleId).world, GUILD_WAR_SCENE)!.monsters.get(8001003)!;
+    expect([foothold.guild_id, foothold.war_group]).toEqual([WAR_DEFENDER.guild_id, WAR_DEFENDER.war_group]);
+    expect([holds(12006), holds(12007), showsMonster(session(roleId), 8001003)]).toEqual([false, false, true]);
   });
 
   it("each war begun is the next round; a member not leading its guild is gathered at the first normal foothold", async () => {

@@ -306,8 +306,10 @@ function killed(
   tell(watchersOfMonster(session.world, scene.id, m.id, session), drop);
   giveGoods(session, [[DROP_TYPE_ID, 1]]);
   const world = session.world;
+  // A new war's field stands new footholds under the same ids: the old body must not hide or replace them.
+  const replaced = () => (scene.monsters.get(m.id) ?? m) !== m;
   // The body leaves unless the monster came back meanwhile (a world boss revived at once).
-  setTimeout(() => m.hp <= 0 && hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
+  setTimeout(() => m.hp <= 0 && !replaced() && hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
   if (dungeonKill(session, m, felledToo)) return;
   // A guild explore layer's monster stays dead; the last one clears the layer.
@@ -331,6 +333,7 @@ function killed(
   bossEventKill(session, m);
   holyAreaKill(session, m);
   setTimeout(() => {
+    if (scene.monsters.get(m.id) !== m) return;
     m.hp = m.max_hp;
     m.x = m.home_x;
     m.y = m.home_y;
