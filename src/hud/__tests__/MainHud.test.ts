@@ -204,6 +204,19 @@ describe("the auto-fight toggle", () => {
     AutoFightModel.GetInstance().SetAutoFight(on);
     expect([view._gp_auto?.visible, view.auto_fight_btn?.source]).toEqual([true, picture]);
   });
+
+  it("once the slide has settled, the toggle stands whole on the stage", async () => {
+    const { f, c } = await builtHud();
+    vi.spyOn(SceneModel.GetInstance(), "NotShowAutoFightBtnScene").mockReturnValue(false);
+    const view = c.main_ui_secondary_view!;
+    view.ShowAnimation(false);
+    f.run(400);
+    const btn = view.auto_fight_btn!;
+    const left = btn.localToGlobal(0, 0).x;
+    const right = btn.localToGlobal(btn.width, 0).x;
+    // The strip of special buttons stands 10 px inside the right edge.
+    expect([btn.alpha, Math.round(left), Math.round(right)]).toEqual([1, 640, 710]);
+  });
 });
 
 describe("the HUD overlay layers", () => {

@@ -3,6 +3,7 @@ import { EffectInstanceManager } from "../../combat/EffectInstanceManager";
 import { loadSceneFont } from "../../combat/float/sceneFontLoader";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { Event } from "../../engine/events/Event";
+import { BitmapFont } from "../../engine/text/BitmapFont";
 import { callLater } from "../../engine/time/FrameLoop";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
@@ -28,6 +29,21 @@ const GAIN_SCALE = 1.5;
 const GAIN_ABOVE = 30;
 const GAIN_RISE = 60;
 const GAIN_MS = 1000;
+
+/** Width from the pen's start to the right end of the widest drawn glyph picture, at least the text width. */
+function drawnWidth(label: BitmapLabel): number {
+  const font = label.font;
+  let right = label.textWidth;
+  if (!(font instanceof BitmapFont)) return right;
+  let x = 0;
+  for (const ch of label.text) {
+    const g = font.getGlyph(ch);
+    if (!g) continue;
+    right = Math.max(right, x + g.xoffset + g.texture.bitmapWidth);
+    x += g.xadvance + label.letterSpacing;
+  }
+  return right;
+}
 
 /** The bottom bar as the particles see it: the bar, its end container and where the gain label lives. */
 export interface ExpFlyHost extends ExpBarHost {
@@ -185,8 +201,9 @@ export class ExpParticleFly {
   private PlaceGain(): void {
     const label = this.gain_label;
     if (!label) return;
-    const w = GAIN_SCALE * label.textWidth;
-    label.x = this.gain_x - w / 2;
+    label.x = this.gain_x - (GAIN_SCALE * label.textWidth) / 2;
+    // The edges hold the pictures: a glyph may be drawn wider than its advance.
+    const w = GAIN_SCALE * drawnWidth(label);
     const hx = this.host.x;
     const stageWidth = LayerManager.GetInstance().stageWidth;
     if (label.x + hx < 0) label.x = -hx;

@@ -152,10 +152,12 @@ describe("the experience bar", () => {
   });
 });
 
-/** A font whose digits, "e" and "+" are each 10 pixels wide. */
-function gainFont(): BitmapFont {
+/** A font whose digits, "e" and "+" each advance 10 pixels; their pictures are `drawn` pixels wide. */
+function gainFont(drawn = 10): BitmapFont {
   const chars = "0123456789e+";
-  const lines = [...chars].map((c, i) => `char id=${c.charCodeAt(0)} x=${i * 10} y=0 width=10 height=10 xadvance=10`);
+  const lines = [...chars].map(
+    (c, i) => `char id=${c.charCodeAt(0)} x=${i * 10} y=0 width=${drawn} height=10 xadvance=10`,
+  );
   return BitmapFont.parse(lines.join("\n"), new Texture(Texture.fromSource({ width: 120, height: 10 }, "f").base));
 }
 
@@ -252,16 +254,20 @@ describe("experience particles", () => {
     },
   );
 
-  it("the gain near the right edge stays entirely on the stage", async () => {
+  it.each([
+    [10, 0],
+    [14, 4],
+  ])("the gain near the right edge stays entirely on the stage (glyphs drawn %i wide)", async (drawn, overhang) => {
     const { f, down } = await bar();
     down.stay_effect!.x = 715;
-    down.exp_fly!.GainLabel().font = gainFont();
+    down.exp_fly!.GainLabel().font = gainFont(drawn);
     const { id } = particle(700, 300);
     setRole(10, 123456, 1000000);
     GlobalEvents.Fire(GameEvent.SHOW_MONSTER_DEAP_EXP_FLY_TO_BOTTOM, id, true);
     f.run(2000);
     const label = down.exp_fly!.GainLabel();
     expect([label.text, label.textWidth]).toEqual(["e+123456", 80]);
-    expect(label.x + down.x + 1.5 * label.textWidth).toBeLessThanOrEqual(720.001);
+    // The last picture reaches past the last advance by the overhang.
+    expect(label.x + down.x + 1.5 * (label.textWidth + overhang)).toBeCloseTo(720, 6);
   });
 });
