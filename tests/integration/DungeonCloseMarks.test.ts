@@ -4,9 +4,9 @@ import { bossFeature } from "@src/boss/bossFeature";
 import { dungeonFeature } from "@src/dungeon/dungeonFeature";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ART_PARTS } from "../../../scripts/content-art";
-import type { ArtFile } from "../../../scripts/gen-art";
-import { readSkinFiles } from "../../../scripts/pack-themes";
+import { ART_PARTS } from "../../scripts/content-art";
+import type { ArtFile } from "../../scripts/gen-art";
+import { readSkinFiles } from "../../scripts/pack-themes";
 
 /** The art parts that draw the pictures the dungeon and boss windows close with. */
 const PARTS = ["art", "reliveMap", "dungeon", "boss"];
