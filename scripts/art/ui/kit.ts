@@ -267,8 +267,9 @@ export function selectPng(w: number, h: number, c: Rgba, line?: number): Uint8Ar
   return svgPng(w, h, (s) => drawSelect(s, w, h, c, line));
 }
 
-function drawSelect(s: Svg, size: number, h: number, c: Rgba, width?: number): void {
-  const line = width ?? Math.max(2, Math.round(Math.min(size, h) / 11));
+/** Draws the selection mark `size` wide and `h` tall; its frame `lineWidth` px wide (by default from its size). */
+function drawSelect(s: Svg, size: number, h: number, c: Rgba, lineWidth?: number): void {
+  const line = lineWidth ?? Math.max(2, Math.round(Math.min(size, h) / 11));
   const half = line / 2;
   const r = Math.round(Math.min(size, h) / 8);
   s.add(

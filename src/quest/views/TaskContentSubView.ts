@@ -6,14 +6,14 @@ import { Label } from "../../engine/ui/components/Label";
 import { TaskType } from "../../foundation/names/TaskType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
-import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TaskModel } from "../TaskModel";
 import type { TaskVo } from "../TaskVo";
-import { REWARD_ICON_PITCH, taskRewards } from "./taskRewards";
+import { showRewardIcons } from "./rewardIcons";
+import { taskRewards } from "./taskRewards";
 
 const REBIRTH_JUMP = 18;
 
@@ -94,23 +94,8 @@ export class TaskContentSubView extends SubPanel {
       );
     if (this.content) this.content.textFlow = CommonUtil.ParseRichText(step.desc);
     const rewards = taskRewards(step);
-    for (const icon of this.icons) icon.visible = false;
     if (this.reward_con) this.reward_con.visible = rewards.length > 0;
-    rewards.forEach(([style, typeId, count], i) => {
-      let icon = this.icons[i];
-      if (!icon) {
-        icon = new EquipmentItem(this.reward_scroll);
-        icon.Load();
-        icon.scaleX = 0.6;
-        icon.scaleY = 0.6;
-        icon.x = i * REWARD_ICON_PITCH;
-        this.icons[i] = icon;
-      }
-      icon.visible = true;
-      const [id, bound] = GoodsModel.GetInstance().MapRewardStyle(style, typeId);
-      const shown = icon;
-      shown.RunWhenLoaded(() => shown.SetData(id, count, bound));
-    });
+    showRewardIcons(this.icons, this.reward_scroll, rewards);
   }
 
   /** Its own height, measured now: just loaded, it is not laid out yet and would read 0. */

@@ -8,17 +8,16 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { LayerId } from "../../foundation/names/LayerId";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { GoodsModel } from "../../goods/GoodsModel";
 import { SceneModel } from "../../scene/SceneModel";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { questPorts } from "../QuestPorts";
 import { TaskModel } from "../TaskModel";
 import type { TaskVo } from "../TaskVo";
-import { finishProgress, REWARD_ICON_PITCH, taskRewards } from "./taskRewards";
+import { showRewardIcons } from "./rewardIcons";
+import { finishProgress, taskRewards } from "./taskRewards";
 
 const COUNT_FROM = 5;
-const ICON_SCALE = 0.6;
 
 /**
  * A finished step with its rewards: the finish button (or, with auto tasks on, a countdown of
@@ -114,22 +113,7 @@ export class TaskFinishView extends BaseWindow {
     }
     if (this.content) this.content.textFlow = CommonUtil.ParseRichText(s.desc);
     const rewards = taskRewards(s);
-    for (const icon of this.icons) icon.visible = false;
-    rewards.forEach(([style, typeId, count], i) => {
-      let icon = this.icons[i];
-      if (!icon) {
-        icon = new EquipmentItem(this.reward_scroll);
-        icon.Load();
-        icon.scaleX = ICON_SCALE;
-        icon.scaleY = ICON_SCALE;
-        icon.x = i * REWARD_ICON_PITCH;
-        this.icons[i] = icon;
-      }
-      icon.visible = true;
-      const [id, bound] = GoodsModel.GetInstance().MapRewardStyle(style, typeId);
-      const shown = icon;
-      shown.RunWhenLoaded(() => shown.SetData(id, count, bound));
-    });
+    showRewardIcons(this.icons, this.reward_scroll, rewards);
     if (this.finishBtn) this.finishBtn.label = rewards.length > 0 ? "Claim" : "Submit quest";
     this.StopTimer();
     if (this.time_label) this.time_label.text = "";

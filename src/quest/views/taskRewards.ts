@@ -4,9 +4,6 @@ import { TermListParser } from "../../foundation/util/TermListParser";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import type { TaskVo } from "../TaskVo";
 
-/** The step between reward icons of the task and finish windows: icons of 127 px at 0.6 are 76 px wide, so each stands apart. */
-export const REWARD_ICON_PITCH = 80;
-
 /** A reward of a task step: style, goods type id, count. */
 export type TaskReward = [number, number, number];
 
