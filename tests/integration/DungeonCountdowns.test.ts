@@ -2,36 +2,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { CONTENT_SKINS_DIR } from "@engine/ui/testing/contentSkins";
-import { AutoFightModel } from "@src/combat/AutoFightModel";
-import { type DungeonFixture, settle, viewFixture } from "@src/dungeon/__tests__/dungeonFixture";
+import { sceneViewTests } from "@src/dungeon/__tests__/dungeonFixture";
 import { dungeonPorts } from "@src/dungeon/DungeonPorts";
-import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
 import { MainUIHiterBigBloodView } from "@src/hud/targetHp/MainUIHiterBigBloodView";
-import type { UIFixture } from "@src/ui/testing/uiFixture";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 
-let f: UIFixture;
-let fx: DungeonFixture;
-let view: DungeonFightSceneView | null = null;
-
-beforeEach(() => {
-  ({ f, fx } = viewFixture());
-  vi.spyOn(AutoFightModel.GetInstance(), "SetAutoFight").mockImplementation(() => {});
-});
-afterEach(() => {
-  view?.Close();
-  view = null;
-  fx.dispose();
-});
-
-async function open(scene: number, dun: number): Promise<DungeonFightSceneView> {
-  fx.scene(1002);
-  fx.scene(scene, dun);
-  view = new DungeonFightSceneView();
-  view.Open();
-  await settle(f);
-  return view;
-}
+const t = sceneViewTests();
 
 describe("a dungeon's countdowns", () => {
   it("the countdowns stand below the target HP bar, which covers the top of the scene while a target is fought", async () => {
@@ -42,7 +18,7 @@ describe("a dungeon's countdowns", () => {
     // With the HUD's activity icons folded the countdowns and the buttons beside them stand in place.
     const folded = dungeonPorts.IsActivityIconInShow;
     dungeonPorts.IsActivityIconInShow = () => false;
-    const v = await open(2001, 12001).finally(() => {
+    const v = await t.open(2001, 12001).finally(() => {
       dungeonPorts.IsActivityIconInShow = folded;
     });
     const parts = {

@@ -6,35 +6,13 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
-import type { UIFixture } from "@src/ui/testing/uiFixture";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BaseDungeonModel } from "../BaseDungeonModel";
-import { DungeonFightSceneView, TAUGHT_LEAVE_TEXT } from "../views/DungeonFightSceneView";
+import { TAUGHT_LEAVE_TEXT } from "../views/DungeonFightSceneView";
 import { DungeonHeartFightSceneItem, DungeonMainLineFightSceneItem } from "../views/scene/DungeonScenePanels";
-import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+import { sceneViewTests, settle } from "./dungeonFixture";
 
-let f: UIFixture;
-let fx: DungeonFixture;
-let view: DungeonFightSceneView | null = null;
-
-beforeEach(() => {
-  ({ f, fx } = viewFixture());
-  vi.spyOn(AutoFightModel.GetInstance(), "SetAutoFight").mockImplementation(() => {});
-});
-afterEach(() => {
-  view?.Close();
-  view = null;
-  fx.dispose();
-});
-
-async function open(scene: number, dun: number): Promise<DungeonFightSceneView> {
-  fx.scene(1002);
-  fx.scene(scene, dun);
-  view = new DungeonFightSceneView();
-  view.Open();
-  await settle(f);
-  return view;
-}
+const t = sceneViewTests();
 
 /** A guard model answering the open state and the second guard's level. */
 class FakeGuard extends EventDispatcher {
@@ -54,7 +32,7 @@ describe("the in-scene view of a type", () => {
     FeatureModels.Register("GuardModel", guard);
     const opens: unknown[] = [];
     guard.Bind("OPEN_VIEW", (tab: unknown) => opens.push(tab));
-    const v = await open(2001, 12001);
+    const v = await t.open(2001, 12001);
     expect([v._gp_guard?.visible, v._img_guard?.source]).toEqual([true, "resource/game/bag/texture/guard2_1.png"]);
     v._gp_guard?.dispatchEventWith("touchTap");
     expect(opens).toEqual([2]);
@@ -68,26 +46,26 @@ describe("the in-scene view of a type", () => {
     const guard = new FakeGuard();
     guard.open = false;
     FeatureModels.Register("GuardModel", guard);
-    const v = await open(2001, 12001);
+    const v = await t.open(2001, 12001);
     const before = v._gp_guard?.visible;
     expect(v.ShowGuardImage()).toBe(false);
     expect(v._gp_guard?.visible).toBe(before);
   });
 
   it("a main-line stage gets its stage panel: the stage number, slid in; the arrow slides it out and back", async () => {
-    fx.model.SetMainLineLevel(4);
-    const v = await open(2005, 21001);
+    t.fx.model.SetMainLineLevel(4);
+    const v = await t.open(2005, 21001);
     const panel = v.item_list?.[0];
     expect(panel).toBeInstanceOf(DungeonMainLineFightSceneItem);
-    await settle(f);
+    await settle(t.f);
     const p = panel as DungeonMainLineFightSceneItem;
-    f.run(200);
+    t.f.run(200);
     expect([p._lb_level?.text, p.left, p.width, p.verticalCenter]).toEqual(["5", 10, 300, -100]);
     p._img_arrow?.dispatchEventWith("touchTap");
-    f.run(400);
+    t.f.run(400);
     expect([p.hide, p._img_arrow?.scaleX, p.left]).toEqual([true, 1.5, -340]);
     p._img_arrow?.dispatchEventWith("touchTap");
-    f.run(400);
+    t.f.run(400);
     expect([p.hide, p._img_arrow?.scaleX, p.left]).toEqual([false, -1.5, 10]);
     v.Close();
     expect(v.item_list).toBeNull();
@@ -95,8 +73,8 @@ describe("the in-scene view of a type", () => {
 
   it("the stage panel's line wraps inside the panel, above the boss line", async () => {
     vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
-    const v = await open(2005, 21001);
-    await settle(f);
+    const v = await t.open(2005, 21001);
+    await settle(t.f);
     const p = v.item_list?.[0] as DungeonMainLineFightSceneItem;
     const line = p.label2!;
     line.validateNow();
@@ -114,12 +92,12 @@ describe("the in-scene view of a type", () => {
   it("a skill-teaching stage shows the skill its learn row teaches, out of the way of the HUD columns", async () => {
     const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
     server["31001"] = [31001, "Skill Trial", 31, 1, 0, "", "", "[]", 2005, 300];
-    fx.model.InitTurnRelation(server as never);
+    t.fx.model.InitTurnRelation(server as never);
     const skill = vi.spyOn(SkillModel.GetInstance(), "getSkillFromConfig").mockReturnValue({
       lv_data: JSON.stringify([{ desc: "Awakened Fury: damage taken <font color='#ffcc33'>-1%</font>." }]),
     });
-    const v = await open(2005, 31001);
-    await settle(f);
+    const v = await t.open(2005, 31001);
+    await settle(t.f);
     delete server["31001"];
     const p = v.item_list?.[0] as DungeonHeartFightSceneItem;
     expect(p).toBeInstanceOf(DungeonHeartFightSceneItem);
@@ -140,13 +118,13 @@ describe("the in-scene view of a type", () => {
   it("once a skill-teaching stage's popup closes, a finger on Leave shows the way back to the main quest", async () => {
     const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
     server["31001"] = [31001, "Skill Trial", 31, 1, 0, "", "", "[]", 2005, 300];
-    fx.model.InitTurnRelation(server as never);
-    const v = await open(2005, 31001);
+    t.fx.model.InitTurnRelation(server as never);
+    const v = await t.open(2005, 31001);
     delete server["31001"];
     const fingers: unknown[][] = [];
     const bound = GlobalEvents.Bind(GameEvent.SHOW_FINGER, (...args: unknown[]) => fingers.push(args));
     expect(fingers).toEqual([]);
-    fx.model.Fire(BaseDungeonModel.SKILL_OPEN_ICON_FLY, { icon: "", from: { x: 0, y: 0 }, to: { x: 0, y: 0 } });
+    t.fx.model.Fire(BaseDungeonModel.SKILL_OPEN_ICON_FLY, { icon: "", from: { x: 0, y: 0 }, to: { x: 0, y: 0 } });
     GlobalEvents.Unbind(bound);
     // Forced: the guide keeps unforced fingers to field scenes.
     expect(fingers).toEqual([
@@ -157,11 +135,11 @@ describe("the in-scene view of a type", () => {
   it("the reincarnation dungeon holds auto fight and the end countdown for its begin effect", async () => {
     const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
     server["16001"] = [16001, "Reincarnation Trial", 16, 1, 0, "", "", "[]", 2001, 300];
-    fx.model.InitTurnRelation(server as never);
+    t.fx.model.InitTurnRelation(server as never);
     const auto = AutoFightModel.GetInstance().SetAutoFight as unknown as ReturnType<typeof vi.fn>;
-    const v = await open(2001, 16001);
+    const v = await t.open(2001, 16001);
     expect(auto).toHaveBeenCalledWith(false);
-    fx.model.Fire(BaseDungeonModel.UPDATE_DUNGEON_INFO, { end_time: 9_999_999_999 });
+    t.fx.model.Fire(BaseDungeonModel.UPDATE_DUNGEON_INFO, { end_time: 9_999_999_999 });
     expect(v._gp_count_down?.visible).toBe(false);
     delete server["16001"];
   });

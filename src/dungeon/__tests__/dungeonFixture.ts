@@ -2,6 +2,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { BaseTexture, Texture } from "@engine/texture/Texture";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -15,12 +16,13 @@ import { EFFECT_PATH } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { clip } from "../../../scripts/gen-art";
 import { dungeonSharedRows, generateDungeonTables } from "../../../scripts/gen-dungeon-content";
 import { BaseDungeonController } from "../BaseDungeonController";
 import { BaseDungeonModel } from "../BaseDungeonModel";
+import { DungeonFightSceneView } from "../views/DungeonFightSceneView";
 
 /** The content's dungeon tables preloaded over the goods fixture, the controller made and its config read. */
 export class DungeonFixture extends GoodsFixture {
@@ -89,6 +91,45 @@ export function viewFixture(): { f: UIFixture; fx: DungeonFixture } {
   frameLoop.setClock(f.clock);
   uiPorts.getServerTable = (name) => fx.tables[name];
   return { f, fx };
+}
+
+/**
+ * Each test of the file over a fresh view fixture, the auto fight held still; `open` enters a dungeon's scene
+ * from the field and opens the in-scene view, closed after the test.
+ */
+export function sceneViewTests(): {
+  readonly f: UIFixture;
+  readonly fx: DungeonFixture;
+  open(scene: number, dun: number): Promise<DungeonFightSceneView>;
+} {
+  let f: UIFixture;
+  let fx: DungeonFixture;
+  let view: DungeonFightSceneView | null = null;
+  beforeEach(() => {
+    ({ f, fx } = viewFixture());
+    vi.spyOn(AutoFightModel.GetInstance(), "SetAutoFight").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    view?.Close();
+    view = null;
+    fx.dispose();
+  });
+  return {
+    get f() {
+      return f;
+    },
+    get fx() {
+      return fx;
+    },
+    async open(scene, dun) {
+      fx.scene(1002);
+      fx.scene(scene, dun);
+      view = new DungeonFightSceneView();
+      view.Open();
+      await settle(f);
+      return view;
+    },
+  };
 }
 
 /** Lets windows load their skins and resources. */
