@@ -1,7 +1,9 @@
 import type { DisplayObject } from "../../engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { RadioButton } from "../../engine/ui/components/RadioButton";
+import type { RadioButtonGroup } from "../../engine/ui/components/RadioButtonGroup";
 
 /** A radio button with a red dot (skin "RectRadioBtnSkin"); a dot state set before the skin arrives is applied when it does. */
 export class RectRadioBtn extends RadioButton {
@@ -26,4 +28,29 @@ export class RectRadioBtn extends RadioButton {
     super.partAdded(name, instance);
     if (name === "red_dot") instance.visible = this.red_dot_visible;
   }
+}
+
+/** A tab of a window's tab bar at its place in the row, one of the bar's group. */
+export function tabRadioButton(
+  parent: DisplayObjectContainer | null,
+  group: RadioButtonGroup,
+  index: number,
+  text: string,
+  height = 56,
+): RectRadioBtn {
+  const b = new RectRadioBtn();
+  b.group = group;
+  b.x = index * 160;
+  b.width = 150;
+  b.height = height;
+  b.label = text;
+  parent?.addChild(b);
+  return b;
+}
+
+/** Shows the tab at index as the chosen one, every other not. */
+export function chooseTab(buttons: readonly RadioButton[], index: number): void {
+  buttons.forEach((b, i) => {
+    b.selected = i === index;
+  });
 }

@@ -18,7 +18,7 @@ import { GoodsModel } from "../../../goods/GoodsModel";
 import { PlatformManager } from "../../../login/PlatformManager";
 import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { Message } from "../../../ui/message/Message";
-import { RectRadioBtn } from "../../../ui/widget/RectRadioBtn";
+import { chooseTab, type RectRadioBtn, tabRadioButton } from "../../../ui/widget/RectRadioBtn";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { channelSdk, FNEvent, FriendInviteModel, inMiniGame, isDebug, parseList } from "../FriendInviteModel";
 
@@ -61,25 +61,6 @@ function button(parent: Group, x: number, y: number, text: string, width = 150):
   b.label = text;
   parent.addChild(b);
   return b;
-}
-
-/** A tab of a window's tab bar, one of its group: the chosen one shows selected. */
-function tabButton(parent: Group, group: RadioButtonGroup, index: number, text: string): RectRadioBtn {
-  const b = new RectRadioBtn();
-  b.group = group;
-  b.x = index * 160;
-  b.width = 150;
-  b.height = 56;
-  b.label = text;
-  parent.addChild(b);
-  return b;
-}
-
-/** Shows the tab at index as the chosen one. */
-function chooseTab(buttons: readonly RectRadioBtn[], index: number): void {
-  buttons.forEach((b, i) => {
-    b.selected = i === index;
-  });
 }
 
 /** Draws one goods cell per reward entry ([style, type id, count]) into the group; surplus cells hide. */
@@ -625,7 +606,7 @@ export class FriendInviteView extends BaseWindow {
     this.tabs.forEach((t, i) => {
       let b = this.tabButtons[i];
       if (!b) {
-        b = tabButton(this._gp_tabs ?? new Group(), this.tabGroup, i, t.name);
+        b = tabRadioButton(this._gp_tabs, this.tabGroup, i, t.name);
         this.tabButtons.push(b);
         CommonUtil.BindClick(b, () => this.Select(i), this, true);
       }
@@ -890,7 +871,7 @@ export class FriendInviteShopView extends BaseWindow {
     const goods = GoodsModel.GetInstance();
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
     FriendInviteShopView.TABS.forEach((t, i) => {
-      const b = tabButton(this._gp_tabs ?? new Group(), this.tabGroup, i, t.name);
+      const b = tabRadioButton(this._gp_tabs, this.tabGroup, i, t.name);
       this.tabButtons.push(b);
       CommonUtil.BindClick(b, () => this.Select(i), this, true);
     });

@@ -8,7 +8,7 @@ import { LayerId } from "../../../foundation/names/LayerId";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { LayerManager } from "../../../ui/layer/LayerManager";
-import { RectRadioBtn } from "../../../ui/widget/RectRadioBtn";
+import { chooseTab, type RectRadioBtn, tabRadioButton } from "../../../ui/widget/RectRadioBtn";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { FriendModel } from "../../friend/FriendModel";
 import { layMenuButtons } from "../../friend/views/FriendPopViews";
@@ -97,13 +97,8 @@ export class RankEntView extends BaseWindow {
     model.spiritTabDataList.forEach((row, i) => {
       let b = this.tabButtons[i];
       if (!b) {
-        b = new RectRadioBtn();
-        b.group = this.tabGroup;
-        b.width = 150;
-        b.height = 60;
-        b.x = i * 160;
+        b = tabRadioButton(this._gp_tabs, this.tabGroup, i, "", 60);
         this.tabButtons.push(b);
-        this._gp_tabs?.addChild(b);
         CommonUtil.BindClick(b, () => this.SelectTab(i), this, true);
       }
       b.label = model.getNameByType(num(row.type));
@@ -114,9 +109,7 @@ export class RankEntView extends BaseWindow {
 
   public SelectTab(tab: number): void {
     this.tab = tab;
-    this.tabButtons.forEach((b, i) => {
-      b.selected = i === tab;
-    });
+    chooseTab(this.tabButtons, tab);
     const model = RankModel.GetInstance();
     const row = model.spiritTabDataList[tab];
     if (this._lb_value) this._lb_value.text = row ? `Place  Name  ${model.getNameByType(num(row.type))}` : "";
