@@ -1,6 +1,6 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { TouchInput } from "@engine/input/TouchInput";
-import { tap } from "@engine/testing/touch";
+import { centreOf, tap, tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -279,9 +279,7 @@ describe("friend windows opened again after their closed skin was destroyed", ()
     const pop = new EmailPopView();
     model().Bind(FriendEvent.REQUEST_EMAIL_INFO, (id: unknown) => pop.Open(id));
     const input = new TouchInput(f.stage);
-    const line0 = panel.lines[0]!;
-    const lb0 = line0.getBounds();
-    const la = line0.localToGlobal(lb0.x + lb0.width / 2, lb0.y + lb0.height / 2);
+    const la = centreOf(panel.lines[0]!);
     tap(input, la.x, la.y);
     await settle();
     expect(pop.HasOpen()).toBe(true);
@@ -289,10 +287,7 @@ describe("friend windows opened again after their closed skin was destroyed", ()
     model().mail.claimMails([5]);
     model().Fire(FriendEvent.EMAIL_REWARD_UPDATE);
     await settle();
-    const close = pop._btn_close!;
-    const b = close.getBounds();
-    const at = close.localToGlobal(b.x + b.width / 2, b.y + b.height / 2);
-    tap(input, at.x, at.y);
+    tapPart(input, pop, "_btn_close");
     await settle();
     expect([pop.HasOpen(), asked]).toEqual([false, []]);
     // Opened again after the closed window was destroyed, the kept window shows the attachment and closes.
@@ -301,10 +296,7 @@ describe("friend windows opened again after their closed skin was destroyed", ()
     await settle();
     const shown = pop.items.filter((c) => c.visible && c.stage && c.parent === pop._gp_items);
     expect([pop.HasOpen(), shown.length]).toEqual([true, 1]);
-    const c2 = pop._btn_close!;
-    const b2 = c2.getBounds();
-    const at2 = c2.localToGlobal(b2.x + b2.width / 2, b2.y + b2.height / 2);
-    tap(input, at2.x, at2.y);
+    tapPart(input, pop, "_btn_close");
     await settle();
     expect(pop.HasOpen()).toBe(false);
   });
