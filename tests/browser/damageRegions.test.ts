@@ -2,50 +2,36 @@
 // scale-in tween) and standing over them, and the regions switched off and on at run time, then the same at the main road's
 // page size; after each frame the canvas, drawn region by region, must show the pixels of that frame
 // drawn whole, and that frame the pixels of itself drawn with a transform per image.
-import { rmSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WorldGlobals } from "../../bench/world/page/worldProbe";
-import { enterTheWorld } from "../../bench/world/runWorldBench";
-import { runConsoleLine } from "../../devserver/game/handlers/console";
-import { placeOf } from "../../devserver/game/sceneWorld";
-import type { Peers } from "../helpers/peers";
-import { createParkedRole } from "./clientPage";
 import type { DamageCheck, DamageGlobals } from "./damagepage/damageReport";
-import { findChromiumPath, launchChromium } from "./harness";
+import { findChromiumPath } from "./harness";
 import { tapStage } from "./loginScreens";
-import { FIELD, startWorld, untilServer } from "./playScreens";
+import { type MeadowCrowd, openMeadowCrowd } from "./meadowCrowd";
+import { FIELD } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "790011";
 const PASSWORD = "1357924680";
 
 describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", () => {
-  let work = "";
-  let peers: Peers | undefined;
-  let browser: Browser | undefined;
+  let crowd: MeadowCrowd | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    ({ work, peers } = await startWorld("damage-regions-", [ACCOUNT], "tests/browser/damagepage/"));
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    createParkedRole(peers.server.store, ACCOUNT, { name: "Regions", sex: 1, career: 1, level: 20 });
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=canvas`);
-    await enterTheWorld(page, ACCOUNT, PASSWORD);
-    const session = () => [...peers!.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
-    await untilServer("the role's place in the meadow", () => !!placeOf(session()!), 90000);
-    expect(runConsoleLine(session()!, "spawn_40")).toBe(true);
-    session()!.flush();
+    crowd = await openMeadowCrowd(chromiumPath!, "tests/browser/damagepage/", "canvas", {
+      prefix: "damage-regions-",
+      account: ACCOUNT,
+      password: PASSWORD,
+      name: "Regions",
+    });
+    ({ page, errors } = crowd);
   }, 240000);
 
   afterAll(async () => {
-    await browser?.close();
-    await peers?.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await crowd?.close();
   });
 
   const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));

@@ -10,7 +10,7 @@ import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { tapUntil as retapUntil, tapStateUntil, untilServer } from "./playScreens";
 import type { RuneGlobals, RuneState } from "./runepage/runeReport";
-import { stageSettled, stateUntil } from "./stateWaits";
+import { stageSettled, stateWaiter } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700531";
@@ -133,7 +133,7 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     await tapStateUntil(
       dialogs,
       tap,
-      (what, done, timeoutMs) => stateUntil(dialogs, what, done, timeoutMs),
+      stateWaiter(dialogs),
       (x) => (x.sell?.text === String(held) ? x.sell.reduce : null),
       "one less chosen",
       (x) => x.sell?.text === String(held - 1),
@@ -221,8 +221,7 @@ describe.skipIf(!chromiumPath)("the goods dialogs of a level-300 role in Chromiu
     /** Both probes' states, looked at here: a tap lost under load is tapped again while nothing changed. */
     const both = async () => ({ d: await dialogs(), r: await rune() });
     type Both = Awaited<ReturnType<typeof both>>;
-    const untilBoth = (what: string, done: (s: Both) => boolean, timeoutMs: number) =>
-      stateUntil(both, what, done, timeoutMs);
+    const untilBoth = stateWaiter(both);
     const open = async (
       what: string,
       button: (s: Both) => Box | null,

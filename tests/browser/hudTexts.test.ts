@@ -9,7 +9,6 @@ import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700893";
 const PASSWORD = "5566778899";
-/** The settings window's auto-task switch, on: the tracker's finger counts down. */
 /** "The Capital's Thanks": the longest title of the main line's first part. */
 const CAPITAL_TASK = 100190;
 

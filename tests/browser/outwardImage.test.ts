@@ -9,7 +9,7 @@ import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
 import { tapStateUntil, untilServer } from "./playScreens";
-import { beginFrom, stateUntil } from "./stateWaits";
+import { beginFrom, stateWaiter } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700851";
@@ -106,7 +106,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     tapStateUntil(
       state,
       tap,
-      (w, d, timeoutMs) => stateUntil(state, w, d, timeoutMs),
+      stateWaiter(state),
       (s) => (done() ? null : box(s)),
       what,
       () => done(),

@@ -9,7 +9,6 @@ import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700889";
 const PASSWORD = "5566778899";
-/** The settings window's auto-task switch, on: fingers count down and tap by themselves. */
 /** "Ore for the Smith", past the novice tasks: its finger's bubble has the guide portrait. */
 const ORE_TASK = 100140;
 

@@ -30,6 +30,12 @@ export async function stateUntil<S>(
   }
 }
 
+/** stateUntil on `state`, in the shape tapStateUntil waits with. */
+export function stateWaiter<S>(state: () => Promise<S>) {
+  return (what: string, test: (s: S) => boolean, timeoutMs?: number): Promise<S> =>
+    stateUntil(state, what, test, timeoutMs);
+}
+
 /** Sets the page's window size and waits until the canvas has taken it and the stage holds still again. */
 export async function resizeSettled(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });

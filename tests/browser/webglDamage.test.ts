@@ -1,17 +1,12 @@
 // The WebGL backend drawing only what changed between frames, in Chromium: against the same scene
 // drawn whole every frame by another, and on the client page against each frame drawn whole again.
-import { rmSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WorldGlobals } from "../../bench/world/page/worldProbe";
-import { enterTheWorld } from "../../bench/world/runWorldBench";
-import { runConsoleLine } from "../../devserver/game/handlers/console";
-import { placeOf } from "../../devserver/game/sceneWorld";
-import type { Peers } from "../helpers/peers";
-import { createParkedRole } from "./clientPage";
-import { findChromiumPath, launchChromium, openServedPage, type ServedPage } from "./harness";
+import { findChromiumPath, openServedPage, type ServedPage } from "./harness";
 import { tapStage } from "./loginScreens";
-import { FIELD, startWorld, untilServer } from "./playScreens";
+import { type MeadowCrowd, openMeadowCrowd } from "./meadowCrowd";
+import { FIELD } from "./playScreens";
 import type { WebGLDamageGlobals } from "./webgldamagepage/webglDamageReport";
 
 const chromiumPath = await findChromiumPath();
@@ -54,31 +49,22 @@ const ACCOUNT = "790021";
 const PASSWORD = "1357924680";
 
 describe.skipIf(!chromiumPath)("WebGL damage regions on the client page", () => {
-  let work = "";
-  let peers: Peers | undefined;
-  let browser: Browser | undefined;
+  let crowd: MeadowCrowd | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    ({ work, peers } = await startWorld("webgl-damage-", [ACCOUNT], "bench/world/page/"));
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    createParkedRole(peers.server.store, ACCOUNT, { name: "Glregions", sex: 1, career: 1, level: 20 });
-    browser = await launchChromium(chromiumPath!, { webgl: true });
-    page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=webgl`);
-    await enterTheWorld(page, ACCOUNT, PASSWORD);
-    const session = () => [...peers!.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
-    await untilServer("the role's place in the meadow", () => !!placeOf(session()!), 90000);
-    expect(runConsoleLine(session()!, "spawn_40")).toBe(true);
-    session()!.flush();
+    crowd = await openMeadowCrowd(chromiumPath!, "bench/world/page/", "webgl", {
+      prefix: "webgl-damage-",
+      account: ACCOUNT,
+      password: PASSWORD,
+      name: "Glregions",
+    });
+    ({ page, errors } = crowd);
   }, 240000);
 
   afterAll(async () => {
-    await browser?.close();
-    await peers?.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await crowd?.close();
   });
 
   const verify = (start: boolean) =>
