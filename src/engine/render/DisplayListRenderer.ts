@@ -294,7 +294,7 @@ export class DisplayListRenderer {
       }
       let place = Place.Partly;
       if (this.culling) {
-        const slot = kept === null ? 0 : (at - kept.base) >> 1;
+        const slot = kept === null ? 0 : kept.slotAt(at);
         const s = kept === null ? SLOT_STALE : kept.state[slot]!;
         if (s === SLOT_KNOWN) {
           // The box about its place, in this container's units: placed by the container's matrix. The
