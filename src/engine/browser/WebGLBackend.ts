@@ -431,10 +431,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const part = new Uint8Array(width * height * 4);
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, part);
     const rects = this.record.damage.r.slice(0, this.record.damage.count * 4).join(",");
-    const whole = this.record.damage;
-    whole.reset(width, height);
-    whole.all();
-    this.replay(whole);
+    this.replayWhole();
     const all = new Uint8Array(width * height * 4);
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
     v.frames++;
@@ -971,11 +968,16 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.flush();
     this.recording = false;
     this.record.forget();
+    this.replayWhole();
+    this.applyScissor();
+  }
+
+  /** Draws the frame's kept batches over the whole screen (its damage set to all of it). */
+  private replayWhole(): void {
     const d = this.record.damage;
     d.reset(this.screen.width, this.screen.height);
     d.all();
     this.replay(d);
-    this.applyScissor();
   }
 
   private drawRegion(region: RasterRegion, m: Matrix, x: number, y: number, scale: number, alpha: number): void {
