@@ -16,7 +16,7 @@ import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
 import { ShelfPacker } from "./ShelfPacker";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
-import { WebGLFrameRecord } from "./WebGLFrameRecord";
+import { BATCH_TEXTURES, VERTEX_FLOATS, WebGLFrameRecord } from "./WebGLFrameRecord";
 
 const VERTEX_SHADER = `
 attribute vec2 aPos;
@@ -101,10 +101,6 @@ interface Program {
 
 /** Quads per draw call at most. */
 const MAX_QUADS = 4096;
-/** Floats per vertex: x, y, u, v, the tint packed in one, and the texture's place in the batch. */
-const VERTEX_FLOATS = 6;
-/** Textures one draw call samples (units 0 to 6); unit 7 holds the mask of a layer being composed. */
-const BATCH_TEXTURES = 7;
 const MASK_UNIT = 7;
 /** Side of the picture atlas, and the largest side (with its frame) of an image copied into it. */
 const PICTURE_ATLAS_SIZE = 2048;
