@@ -16,7 +16,7 @@ import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
 import { ShelfPacker } from "./ShelfPacker";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
-import { WebGLFrameRecord } from "./WebGLFrameRecord";
+import { BATCH_TEXTURES, VERTEX_FLOATS, WebGLFrameRecord } from "./WebGLFrameRecord";
 
 const VERTEX_SHADER = `
 attribute vec2 aPos;
@@ -101,10 +101,6 @@ interface Program {
 
 /** Quads per draw call at most. */
 const MAX_QUADS = 4096;
-/** Floats per vertex: x, y, u, v, the tint packed in one, and the texture's place in the batch. */
-const VERTEX_FLOATS = 6;
-/** Textures one draw call samples (units 0 to 6); unit 7 holds the mask of a layer being composed. */
-const BATCH_TEXTURES = 7;
 const MASK_UNIT = 7;
 /** Side of the picture atlas, and the largest side (with its frame) of an image copied into it. */
 const PICTURE_ATLAS_SIZE = 2048;
@@ -431,10 +427,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const part = new Uint8Array(width * height * 4);
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, part);
     const rects = this.record.damage.r.slice(0, this.record.damage.count * 4).join(",");
-    const whole = this.record.damage;
-    whole.reset(width, height);
-    whole.all();
-    this.replay(whole);
+    this.replayWhole();
     const all = new Uint8Array(width * height * 4);
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
     v.frames++;
@@ -971,11 +964,16 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.flush();
     this.recording = false;
     this.record.forget();
+    this.replayWhole();
+    this.applyScissor();
+  }
+
+  /** Draws the frame's kept batches over the whole screen (its damage set to all of it). */
+  private replayWhole(): void {
     const d = this.record.damage;
     d.reset(this.screen.width, this.screen.height);
     d.all();
     this.replay(d);
-    this.applyScissor();
   }
 
   private drawRegion(region: RasterRegion, m: Matrix, x: number, y: number, scale: number, alpha: number): void {

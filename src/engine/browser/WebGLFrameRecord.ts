@@ -1,11 +1,11 @@
 import { DamageFrame, DamageRects, DrawHash, diffFrames } from "../render/DamageRegions";
 import { objectId } from "../render/drawHash";
 
-/** Floats per vertex and vertices per quad, as the backend's batches lay them out. */
-const VERTEX_FLOATS = 6;
+/** Floats per vertex: x, y, u, v, the tint packed in one, and the texture's place in the batch. */
+export const VERTEX_FLOATS = 6;
 const QUAD_FLOATS = 4 * VERTEX_FLOATS;
-/** Textures a batch samples. */
-const UNITS = 7;
+/** Textures one draw call samples (units 0 to 6); unit 7 holds the mask of a layer being composed. */
+export const BATCH_TEXTURES = 7;
 /** The damage's shape: at most this many rectangles, two joined when their union wastes at most this many pixels. */
 const WEBGL_MAX_RECTS = 24;
 const WEBGL_JOIN_SLACK = 32 * 32;
@@ -38,7 +38,7 @@ export class WebGLFrameRecord {
   /** Whether the last frame's units are on the surface as recorded (else the next frame is drawn whole). */
   private lastValid = false;
   private readonly hash = new DrawHash();
-  private readonly unitIds = new Int32Array(UNITS);
+  private readonly unitIds = new Int32Array(BATCH_TEXTURES);
   public readonly damage = new DamageRects();
 
   public constructor() {
@@ -83,9 +83,9 @@ export class WebGLFrameRecord {
     this.count[b] = n;
     this.used[b] = used;
     const ids = this.unitIds;
-    for (let u = 0; u < UNITS; u++) {
+    for (let u = 0; u < BATCH_TEXTURES; u++) {
       const tex = (used & (1 << u)) !== 0 ? units[u]! : null;
-      this.textures[b * UNITS + u] = tex;
+      this.textures[b * BATCH_TEXTURES + u] = tex;
       ids[u] = tex ? objectId(tex) : 0;
     }
     this.colours[b] = colour;

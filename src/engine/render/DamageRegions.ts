@@ -163,6 +163,7 @@ export class DamageFrame {
    * bar and a window's backdrop) is hidden as well as one under either.
    */
   public hiddenBy(i: number, covers: ArrayLike<number>, n: number, width: number, height: number): boolean {
+    if (this.afterList.length < n) this.afterList = new Int32Array(Math.max(n, this.afterList.length * 2));
     const after = this.afterList;
     let m = 0;
     for (let k = 0; k < n; k++) {
@@ -261,11 +262,6 @@ export class DamageFrame {
       if (!this.heldUnder(i, this.coverList, after, covers, width, height)) list[n++] = i;
     }
     return n;
-  }
-
-  /** Makes hiddenBy's scratch hold n covers. */
-  public fitAfterList(n: number): void {
-    if (this.afterList.length < n) this.afterList = new Int32Array(Math.max(n, this.afterList.length * 2));
   }
 
   /** Whether unit i's box meets a rectangle. */
@@ -524,7 +520,6 @@ class Unmatched {
 
   private hidden(frame: DamageFrame, i: number, covers: Int32Array, out: DamageRects): boolean {
     if (this.coverCount === 0) return false;
-    frame.fitAfterList(this.coverCount);
     return frame.hiddenBy(i, covers, this.coverCount, out.surfaceWidth, out.surfaceHeight);
   }
 }

@@ -294,7 +294,7 @@ export class DisplayListRenderer {
       }
       let place = Place.Partly;
       if (this.culling) {
-        const slot = kept === null ? 0 : (at - kept.base) >> 1;
+        const slot = kept === null ? 0 : kept.slotAt(at);
         const s = kept === null ? SLOT_STALE : kept.state[slot]!;
         if (s === SLOT_KNOWN) {
           // The box about its place, in this container's units: placed by the container's matrix. The
@@ -487,52 +487,29 @@ export class DisplayListRenderer {
     const scale = exact ? m.a : Math.max(1 / 8, Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 8) / 8);
     const fx = exact ? m.tx - Math.floor(m.tx) : 0;
     const fy = exact ? m.ty - Math.floor(m.ty) : 0;
-    let pic = this.pictureOf(obj);
+    const found = this.pictureOf(obj);
     const measurer = getTextMeasurer();
     const d = obj.$d;
-    // Painted, and nothing it shows can have changed since it was signed (a child gone is a change):
-    // drawn as it is, before the subtree itself is looked at.
-    if (
-      pic !== undefined &&
-      pic.texture !== null &&
-      pic.tracked &&
+    // Nothing it shows can have changed since it was signed (a child gone is a change).
+    const unchanged =
+      found?.tracked === true &&
       !d.paintStale &&
-      d.paintClears === pic.clears &&
-      pic.measurer === measurer &&
-      pic.scale === scale &&
-      pic.fx === fx &&
-      pic.fy === fy &&
-      (pic.watched === null || !watchedChanged(pic.watched))
-    ) {
-      backend.drawImage(
-        pic.texture,
-        0,
-        0,
-        pic.width,
-        pic.height,
-        pic.x,
-        pic.y,
-        pic.width / scale,
-        pic.height / scale,
-        m,
-        alpha,
-      );
+      d.paintClears === found.clears &&
+      found.measurer === measurer &&
+      found.scale === scale &&
+      found.fx === fx &&
+      found.fy === fy &&
+      (found.watched === null || !watchedChanged(found.watched));
+    // Painted as well: drawn as it is, before the subtree itself is looked at.
+    if (unchanged && found.texture !== null) {
+      this.drawPicture(found, m, alpha);
       return true;
     }
+    let pic = found;
     const st = obj as unknown as DrawState;
     const text = st.$children === undefined && obj.$isText;
     if (!text && !(st.$children !== undefined && st.$children.length > 0)) return false;
-    if (
-      pic === undefined ||
-      !pic.tracked ||
-      obj.$d.paintStale ||
-      (pic.watched !== null && watchedChanged(pic.watched)) ||
-      obj.$d.paintClears !== pic.clears ||
-      pic.measurer !== measurer ||
-      pic.scale !== scale ||
-      pic.fx !== fx ||
-      pic.fy !== fy
-    ) {
+    if (pic === undefined || !unchanged) {
       // Signed unless nothing it draws can have changed since it was signed.
       const local = this.pushMatrix().setTo(scale, 0, 0, scale, fx, fy);
       this.sign(obj, local, false);
@@ -568,9 +545,26 @@ export class DisplayListRenderer {
       pic = { ...pic, texture, x: (x0 - fx) / scale, y: (y0 - fy) / scale, width: w, height: h };
       this.keepPicture(obj, pic);
     }
-    const s = pic.scale;
-    backend.drawImage(pic.texture!, 0, 0, pic.width, pic.height, pic.x, pic.y, pic.width / s, pic.height / s, m, alpha);
+    this.drawPicture(pic, m, alpha);
     return true;
+  }
+
+  /** Draws a painted picture in its object's place, at the scale it was painted at. */
+  private drawPicture(pic: CachedPicture, m: Matrix, alpha: number): void {
+    const s = pic.scale;
+    this.backend.drawImage(
+      pic.texture!,
+      0,
+      0,
+      pic.width,
+      pic.height,
+      pic.x,
+      pic.y,
+      pic.width / s,
+      pic.height / s,
+      m,
+      alpha,
+    );
   }
 
   /**
