@@ -4,6 +4,7 @@ import { BabyEvent } from "../foundation/names/BabyEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
+import { gearMisfits } from "../goods/tips/equipTipsText";
 import { GrowthTips, num, parts, type Rec } from "../goods/tips/growth/GrowthTips";
 import { BLUE, baseLines, DARK, darkField, font, GREEN, pairs, RED } from "../goods/tips/growth/growthText";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -100,11 +101,7 @@ export class BabyEquipToolTips extends GrowthTips {
     const rein = Config.GetPreloadedTable("config_reincarnation_cfg") as Record<string, Rec> | undefined;
     const key = `${num(cfg.career_id)}@${num(cfg.sex)}@${num(cfg.turn)}`;
     const name = String(rein?.[key]?.name ?? "UTI");
-    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
-    const misfit =
-      (num(cfg.sex) > 0 && num(vo.sex) !== num(cfg.sex)) ||
-      (num(cfg.career_id) > 0 && num(vo.career) !== num(cfg.career_id)) ||
-      num(vo.turn) < num(cfg.turn);
+    const misfit = gearMisfits(cfg, MainRoleModel.GetInstance().GetMainRoleVo());
     return `Class: ${font(misfit ? RED : DARK, name)}`;
   }
 

@@ -516,9 +516,7 @@ export class OutWardBaseView extends SubPanel {
   /** The blessing bar and its texts. */
   /** The blessing bar and its texts; an advance reply sweeps it (once full per star passed). */
   public SetExp(animate = false): void {
-    const rec = this.cur_data;
-    const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
-    const full = !!rec && (!row || this.IsFull());
+    const { rec, row, full } = this.Blessing();
     const max = num(row?.max_blessing);
     const bar = this.bless_bar;
     // Before the form's record comes the bar stays empty: a form not yet had is not full.
@@ -530,7 +528,7 @@ export class OutWardBaseView extends SubPanel {
       bar?.Fill();
       this.BlessTexts();
     } else {
-      bar?.Draw(rec!.stage, rec!.star, rec!.blessing, max);
+      bar?.Draw(rec.stage, rec.star, rec.blessing, max);
       if (!bar?.running) this.BlessTexts();
     }
     if (!this.mountLike) return;
@@ -543,11 +541,16 @@ export class OutWardBaseView extends SubPanel {
     }
   }
 
-  /** The bar's final texts: the blessing over its maximum (or full), and a level form's level. */
-  private BlessTexts(): void {
+  /** The form's record, its star row, and whether it is full; a form not yet had is not full. */
+  private Blessing() {
     const rec = this.cur_data;
     const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
-    const full = !!rec && (!row || this.IsFull());
+    return { rec, row, full: !!rec && (!row || this.IsFull()) };
+  }
+
+  /** The bar's final texts: the blessing over its maximum (or full), and a level form's level. */
+  private BlessTexts(): void {
+    const { rec, row, full } = this.Blessing();
     if (this._lb_bless)
       this._lb_bless.text = !rec ? "" : full ? `Full ${this.word}` : `${rec.blessing}/${num(row?.max_blessing)}`;
     if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;

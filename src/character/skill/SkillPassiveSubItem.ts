@@ -213,10 +213,12 @@ export class SkillPassiveSubItem extends SubPanel {
 
   private Tap(i: number): void {
     const guided = SkillPassiveSubItem.guide_skill_id !== 0 && this.list[i]?.id === SkillPassiveSubItem.guide_skill_id;
-    if (!guided) SkillPassiveSubItem.guide_skill_id = 0;
     this.selected = i;
     // The guided cell's tap leaves its finger as it is: a new finger would count down and tap it again, without end.
-    if (!guided) this.ShowGuideFinger();
+    if (!guided) {
+      SkillPassiveSubItem.guide_skill_id = 0;
+      this.ShowGuideFinger();
+    }
     this.ShowDetail();
   }
 

@@ -74,11 +74,16 @@ export function equipCareer(
   role: { career?: unknown; sex?: unknown; turn?: unknown },
   reinCfg: Record<string, { name?: unknown }> | undefined,
 ): { name: string; wrong: boolean } {
-  const [career, sex, turn] = [n(row.career_id), n(row.sex), n(row.turn)];
-  const cfg = reinCfg?.[`${career}@${sex}@${turn}`];
+  const cfg = reinCfg?.[`${n(row.career_id)}@${n(row.sex)}@${n(row.turn)}`];
   if (!cfg) return { name: "UTI", wrong: false };
-  // A career or sex of 0 is gear for any.
-  const wrong =
-    (sex !== 0 && sex !== n(role.sex)) || (career !== 0 && career !== n(role.career)) || n(role.turn) < turn;
-  return { name: String(cfg.name ?? ""), wrong };
+  return { name: String(cfg.name ?? ""), wrong: gearMisfits(row, role) };
+}
+
+/** The role may not wear gear of this career, sex and switch count; a career or sex of 0 is gear for any. */
+export function gearMisfits(
+  row: Record<string, unknown>,
+  role: { career?: unknown; sex?: unknown; turn?: unknown },
+): boolean {
+  const [career, sex, turn] = [n(row.career_id), n(row.sex), n(row.turn)];
+  return (sex !== 0 && sex !== n(role.sex)) || (career !== 0 && career !== n(role.career)) || n(role.turn) < turn;
 }
