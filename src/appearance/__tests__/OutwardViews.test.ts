@@ -2,9 +2,6 @@ import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
-import { LightRulingController } from "@src/character/LightRulingController";
-import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
-import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
@@ -881,42 +878,6 @@ describe("the looks' models", () => {
     expect(played).toContain("ui_jihuochenggong_glow");
   });
 
-  it("the Inquisitor tab shows the weapon's look by its light-ruling row; the wheel glows when the level rises", async () => {
-    const played: string[] = [];
-    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
-    const { f, g, roles } = await world(250);
-    const looks = json("content/tables/client/ConfigLightRuling.json");
-    const tables = uiPorts.getClientTable;
-    uiPorts.getClientTable = (name: string) => (name === "ConfigLightRuling" ? looks : tables(name));
-    for (const name of ["config_arbitrament", "config_arbitrament_score"])
-      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
-    new LightRulingController();
-    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
-    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
-    await settle(f);
-    g.receive(13901, "hchichcc", 1, 3, 1, 4, 0, 1, 3, 1);
-    await settle(f);
-    const page = roles.role_view!.viewList[4] as unknown as LightRulingView;
-    const shown = page.look!;
-    page.select_id = 3;
-    page.Redraw();
-    const look = page.look!;
-    expect(shown.is_disposed).toBe(true);
-    const placed = look as unknown as { offset: unknown; scale: unknown };
-    expect([look.res_ids, placed.offset, placed.scale]).toEqual([
-      [{ type: 4, id: Number(json("content/tables/server/config_arbitrament.json")["3@1"].resource) }],
-      { x: 0, y: 0 },
-      { x: 1.2, y: 1.2 },
-    ]);
-    page.OnUp();
-    await settle(f);
-    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
-    g.receive(13904, "ichcic", 1, 3, 1, 0, 0, 0);
-    expect(played).not.toContain("ui_shengjichenggong_glow");
-    g.receive(13904, "ichcic", 1, 3, 2, 0, 0, 0);
-    expect([played.includes("ui_shengjichenggong_glow"), wheel.HasOpen()]).toEqual([true, true]);
-  });
-
   it("the Elf tab shows the selected sprite's own figure, and its popup the star-up's sprite in its ring", async () => {
     const played: [string, unknown][] = [];
     vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name, gp) => void played.push([name, gp]));
@@ -954,93 +915,6 @@ describe("the looks' models", () => {
     const again = findOnStage(f, SpriteUpSuccessVies);
     expect([again.skill_img?.visible, again.skill_lb?.text]).toEqual([false, ""]);
     expect([again.banner_img?.source, again.title_lb?.text]).toEqual(["pet_json.uijs_113_png", "Activated"]);
-  });
-});
-
-describe("the Inquisitor tab", () => {
-  async function inquisitor() {
-    const { f, g, roles } = await world(250);
-    for (const name of ["config_arbitrament", "config_arbitrament_score"])
-      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
-    new LightRulingController();
-    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
-    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
-    await settle(f);
-    expect(g.sent().map((b) => new ClientMessage(b).cmd)).toContain(13901);
-    const info = (weapons: number[][], loops: number[][] = []) =>
-      g.receive(
-        13901,
-        `h${"chic".repeat(weapons.length)}h${"cc".repeat(loops.length)}`,
-        weapons.length,
-        ...weapons.flat(),
-        loops.length,
-        ...loops.flat(),
-      );
-    const page = roles.role_view!.viewList.find(
-      (v) => (v as { cells?: unknown; select_id?: unknown } | undefined)?.select_id !== undefined,
-    ) as unknown as LightRulingView | undefined;
-    return { f, g, page: page!, info };
-  }
-  const out = (g: GoodsFixture) =>
-    g
-      .sent()
-      .map((b) => new ClientMessage(b))
-      .filter((m) => m.cmd >= 13901 && m.cmd <= 13905)
-      .map((m) => [m.cmd, ...(m.bytesAvailable > 0 ? m.read("i") : [])]);
-
-  it("the first weapon with a dot is shown; an item weapon buys its level by 13902, at level 0 the skill tip tells its level", async () => {
-    const { g, page, info } = await inquisitor();
-    info([]);
-    // The point-bought weapons have spins left: the first of them in the list order 1, 2, 4, 3 is shown.
-    expect(page.cells.map((c) => c.label.replace(/ \+$/, ""))).toEqual([
-      "Holy Blade 0",
-      "Judgement Spear 0",
-      "> Verdict Hammer 0",
-      "Dawn Bow 0",
-    ]);
-    page.select_id = 1;
-    page.Redraw();
-    expect([page.up_btn?.label, page.tip_lb?.text]).toEqual(["Activate", "Lv. 1 to unlock"]);
-    out(g);
-    page.OnUp();
-    expect(out(g)).toEqual([[13902, 1]]);
-  });
-
-  it("a point weapon opens the wheel; a spin closed before its end still takes its points by 13904", async () => {
-    const { f, g, page, info } = await inquisitor();
-    info([[3, 1, 4, 0]], [[3, 1]]);
-    page.select_id = 3;
-    page.Redraw();
-    page.OnUp();
-    await settle(f);
-    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
-    expect(wheel?.HasOpen()).toBe(true);
-    expect(wheel.chance_lb?.text).toBe("Improve chances: 2");
-    out(g);
-    wheel.OnGo();
-    expect(out(g)).toEqual([[13903, 3]]);
-    g.receive(13903, "icc", 1, 3, 4);
-    expect(wheel.spinning).toBe(true);
-    wheel.OnGo();
-    expect(toasts).toContain("Please wait patiently");
-    // A third of the way through the spin nothing is taken yet.
-    for (let i = 0; i < 10; i++) g.socket.step(100);
-    expect([out(g), wheel.spinning]).toEqual([[], true]);
-    wheel.Close();
-    expect(out(g)).toEqual([[13904, 3]]);
-  });
-
-  it("the wheel refuses a weapon with its three spins used", async () => {
-    const { f, g, page, info } = await inquisitor();
-    info([[4, 2, 0, 0]], [[4, 3]]);
-    page.select_id = 4;
-    page.OnUp();
-    await settle(f);
-    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
-    out(g);
-    wheel.OnGo();
-    expect(toasts).toContain("No spin chances!");
-    expect(out(g)).toEqual([]);
   });
 });
 

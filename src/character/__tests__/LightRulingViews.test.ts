@@ -1,0 +1,192 @@
+import { readFileSync } from "node:fs";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsController } from "@src/goods/GoodsController";
+import { goodsFeature } from "@src/goods/goodsFeature";
+import { UIEffect } from "@src/ui/core/UIEffect";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { Message } from "@src/ui/message/Message";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { characterFeature } from "../characterFeature";
+import { LightRulingController } from "../LightRulingController";
+import type { LightRulingView } from "../lightRuling/LightRulingView";
+import type { LightRulingWheelView } from "../lightRuling/LightRulingWheelView";
+import { lightRulingPackage } from "../lightRulingPackage";
+import { RoleModel } from "../RoleModel";
+import { RoleViewController } from "../RoleViewController";
+
+const root = new URL("../../../", import.meta.url);
+const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
+
+let fx: GoodsFixture | null = null;
+afterEach(() => fx?.dispose());
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await f.settle();
+    f.run(200);
+  }
+}
+
+let toasts: string[] = [];
+
+/** The character window's world: the window kit, the goods and the character folder with its light-ruling package. */
+async function world(level: number): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
+  const f = createUIFixture();
+  loadContentSkins();
+  registerManifests([uiFeature, goodsFeature, characterFeature, lightRulingPackage]);
+  wireUiPorts();
+  const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
+  f.tables.set("ConfigFuncOpenCondition", conditions);
+  uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
+  uiPorts.mainRoleLevel = () => level;
+  uiPorts.openServerDay = () => 10;
+  ViewManager.GetInstance();
+  const g = new GoodsFixture();
+  fx = g;
+  g.connect();
+  toasts = [];
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
+  MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+  new GoodsController();
+  const roles = new RoleViewController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+  return { f, g, roles };
+}
+
+describe("the character window's Inquisitor tab", () => {
+  it("the Inquisitor tab shows the weapon's look by its light-ruling row; the wheel glows when the level rises", async () => {
+    const played: string[] = [];
+    vi.spyOn(UIEffect.prototype, "PlayEffectClip").mockImplementation((name) => void played.push(name));
+    const { f, g, roles } = await world(250);
+    const looks = json("content/tables/client/ConfigLightRuling.json");
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) => (name === "ConfigLightRuling" ? looks : tables(name));
+    for (const name of ["config_arbitrament", "config_arbitrament_score"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new LightRulingController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
+    await settle(f);
+    g.receive(13901, "hchichcc", 1, 3, 1, 4, 0, 1, 3, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[4] as unknown as LightRulingView;
+    const shown = page.look!;
+    page.select_id = 3;
+    page.Redraw();
+    const look = page.look!;
+    expect(shown.is_disposed).toBe(true);
+    const placed = look as unknown as { offset: unknown; scale: unknown };
+    expect([look.res_ids, placed.offset, placed.scale]).toEqual([
+      [{ type: 4, id: Number(json("content/tables/server/config_arbitrament.json")["3@1"].resource) }],
+      { x: 0, y: 0 },
+      { x: 1.2, y: 1.2 },
+    ]);
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    g.receive(13904, "ichcic", 1, 3, 1, 0, 0, 0);
+    expect(played).not.toContain("ui_shengjichenggong_glow");
+    g.receive(13904, "ichcic", 1, 3, 2, 0, 0, 0);
+    expect([played.includes("ui_shengjichenggong_glow"), wheel.HasOpen()]).toEqual([true, true]);
+  });
+});
+
+describe("the Inquisitor tab", () => {
+  async function inquisitor() {
+    const { f, g, roles } = await world(250);
+    for (const name of ["config_arbitrament", "config_arbitrament_score"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new LightRulingController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
+    await settle(f);
+    expect(g.sent().map((b) => new ClientMessage(b).cmd)).toContain(13901);
+    const info = (weapons: number[][], loops: number[][] = []) =>
+      g.receive(
+        13901,
+        `h${"chic".repeat(weapons.length)}h${"cc".repeat(loops.length)}`,
+        weapons.length,
+        ...weapons.flat(),
+        loops.length,
+        ...loops.flat(),
+      );
+    const page = roles.role_view!.viewList.find(
+      (v) => (v as { cells?: unknown; select_id?: unknown } | undefined)?.select_id !== undefined,
+    ) as unknown as LightRulingView | undefined;
+    return { f, g, page: page!, info };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 13901 && m.cmd <= 13905)
+      .map((m) => [m.cmd, ...(m.bytesAvailable > 0 ? m.read("i") : [])]);
+
+  it("the first weapon with a dot is shown; an item weapon buys its level by 13902, at level 0 the skill tip tells its level", async () => {
+    const { g, page, info } = await inquisitor();
+    info([]);
+    // The point-bought weapons have spins left: the first of them in the list order 1, 2, 4, 3 is shown.
+    expect(page.cells.map((c) => c.label.replace(/ \+$/, ""))).toEqual([
+      "Holy Blade 0",
+      "Judgement Spear 0",
+      "> Verdict Hammer 0",
+      "Dawn Bow 0",
+    ]);
+    page.select_id = 1;
+    page.Redraw();
+    expect([page.up_btn?.label, page.tip_lb?.text]).toEqual(["Activate", "Lv. 1 to unlock"]);
+    out(g);
+    page.OnUp();
+    expect(out(g)).toEqual([[13902, 1]]);
+  });
+
+  it("a point weapon opens the wheel; a spin closed before its end still takes its points by 13904", async () => {
+    const { f, g, page, info } = await inquisitor();
+    info([[3, 1, 4, 0]], [[3, 1]]);
+    page.select_id = 3;
+    page.Redraw();
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    expect(wheel?.HasOpen()).toBe(true);
+    expect(wheel.chance_lb?.text).toBe("Improve chances: 2");
+    out(g);
+    wheel.OnGo();
+    expect(out(g)).toEqual([[13903, 3]]);
+    g.receive(13903, "icc", 1, 3, 4);
+    expect(wheel.spinning).toBe(true);
+    wheel.OnGo();
+    expect(toasts).toContain("Please wait patiently");
+    // A third of the way through the spin nothing is taken yet.
+    for (let i = 0; i < 10; i++) g.socket.step(100);
+    expect([out(g), wheel.spinning]).toEqual([[], true]);
+    wheel.Close();
+    expect(out(g)).toEqual([[13904, 3]]);
+  });
+
+  it("the wheel refuses a weapon with its three spins used", async () => {
+    const { f, g, page, info } = await inquisitor();
+    info([[4, 2, 0, 0]], [[4, 3]]);
+    page.select_id = 4;
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    out(g);
+    wheel.OnGo();
+    expect(toasts).toContain("No spin chances!");
+    expect(out(g)).toEqual([]);
+  });
+});
