@@ -7,8 +7,7 @@ import { rolePorts } from "../foundation/role/RolePorts";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { type UtilPorts, utilPorts } from "../foundation/util/UtilPorts";
 import { GoodsModel } from "../goods/GoodsModel";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
-import type { RewardEntry } from "../goods/popups/congraLayout";
+import { openRecordTips } from "../goods/popups/recordTips";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { growthKitPorts } from "../goods/tips/growth/growthKit";
 import { kitTipsPort } from "../goods/tips/kitTipsPort";
@@ -17,6 +16,8 @@ import { MainUIManager } from "../hud/MainUIManager";
 import { LoginSessionModel } from "../login/LoginSessionModel";
 import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { uiPorts } from "../ui/core/UIPorts";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
+import type { RewardEntry } from "../ui/popup/congraLayout";
 import { FEATURES, GAME_FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
@@ -62,7 +63,10 @@ function wireGoodsKit(): void {
     countUnexpiredGoods: (typeId: number) => goods().CountUnexpiredGoods(typeId),
     getOneGoodsByTypeId: (typeId: number) => goods().GetOneGoodsByTypeId(typeId),
     getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
+    getGoodsVo: (goodsId: number) => goods().GetGoodsVoByGoodsId(goodsId) ?? undefined,
+    useBagGoods: (goodsId: number, count: number) => goods().Fire(GoodsModel.USE_BAG_GOODS, goodsId, count),
     tips: kitTipsPort(TipsLauncher.GetInstance()),
+    openRecordTips,
     loadingViewShowing: () => LoginSessionModel.GetInstance().is_show_loading_view,
     ...growthKitPorts(),
   } satisfies Partial<KitPortSet>);

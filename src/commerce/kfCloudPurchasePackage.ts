@@ -1,6 +1,6 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { KfcloudPurchaseBaseView, KfcloudPurchaseTabItem } from "./cloud/views/KfcloudPurchaseBaseView";
 import {

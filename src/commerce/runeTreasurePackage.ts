@@ -1,7 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import {

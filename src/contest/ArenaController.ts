@@ -6,9 +6,9 @@ import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import {
   ArenaModel,
   type ArenaOpponent,

@@ -4,7 +4,7 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import { contestPorts } from "./ContestPorts";
 
 /** A decoded reply: its fields by their schema names. */

@@ -6,9 +6,9 @@ import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
-import type { RewardEntry } from "../goods/popups/congraLayout";
 import { Message } from "../ui/message/Message";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
+import type { RewardEntry } from "../ui/popup/congraLayout";
 import { type BeastEquipEntry, type BeastInfo, type BeastRecord, GodBeastModel } from "./GodBeastModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;

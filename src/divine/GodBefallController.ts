@@ -10,9 +10,9 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import { GodBefallDefine, GodBefallModel, type GodRecord, type GodTime } from "./GodBefallModel";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;

@@ -6,9 +6,9 @@ import type { FieldInput } from "../foundation/net/FieldCodec";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import {
   type AcListEntry,
   ActivityType,

@@ -5,7 +5,7 @@ import type { FieldInput } from "../foundation/net/FieldCodec";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import { CustomActivityModel } from "./CustomActivityModel";
 import { onReply, type Reply } from "./onReply";
 import { WelfareView } from "./views/WelfareView";

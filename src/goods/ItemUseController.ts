@@ -10,14 +10,14 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../foundation/util/QualityColorUtil";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
+import type { RewardEntry } from "../ui/popup/congraLayout";
 import { BagModel } from "./bag/BagModel";
 import { GoodsModel } from "./GoodsModel";
 import type { GoodsVo } from "./GoodsVo";
 import { ItemUseModel } from "./itemUse/ItemUseModel";
 import { itemUsePorts } from "./itemUse/ItemUsePorts";
 import { ItemUseView } from "./itemUse/ItemUseView";
-import { CongratulationObtainView } from "./popups/CongratulationObtainView";
-import type { RewardEntry } from "./popups/congraLayout";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const GIFT_KINDS = new Set([32, 33, 35]);

@@ -8,9 +8,6 @@ import { GoodsController } from "./GoodsController";
 import { ItemUseController } from "./ItemUseController";
 import { ItemUseView } from "./itemUse/ItemUseView";
 import { MaskController } from "./MaskController";
-import { CongratulationObtainItem } from "./popups/CongratulationObtainItem";
-import { CongratulationObtainView } from "./popups/CongratulationObtainView";
-import { CongratulationRareView } from "./popups/CongratulationRareView";
 import { QuickBuyView } from "./popups/QuickBuyView";
 import { ChatEquipToolTips } from "./tips/ChatEquipToolTips";
 import { EquipBestProItem, EquipStoneItem, EquipSuitAttrItem } from "./tips/EquipRows";
@@ -47,9 +44,6 @@ export const goodsFeature: FeatureManifest = {
     { name: "EquipToolTipItem", cls: EquipToolTipItem, base: EquipToolTips, skinned: true },
     { name: "ChatEquipToolTips", cls: ChatEquipToolTips, base: EquipToolTips, skinned: true },
     { name: "GoodsExpiredView", cls: GoodsExpiredView, base: BaseWindow, skinned: true },
-    { name: "CongratulationObtainView", cls: CongratulationObtainView, base: BaseWindow, skinned: true },
-    { name: "CongratulationObtainItem", cls: CongratulationObtainItem, base: SubPanel, skinned: true },
-    { name: "CongratulationRareView", cls: CongratulationRareView, base: BaseWindow, skinned: true },
     { name: "QuickBuyView", cls: QuickBuyView, base: BaseWindow, skinned: true },
     { name: "ItemUseView", cls: ItemUseView, base: BaseWindow, skinned: true },
     { name: "EquipBestProItem", cls: EquipBestProItem, base: SubPanel, skinned: true },
@@ -81,9 +75,6 @@ export const goodsFeature: FeatureManifest = {
     ["common", "EquipToolTipsExml", "EquipToolTips"],
     ["common", "ChatEquipToolTipsExml", "ChatEquipToolTips"],
     ["common", "GoodsExpiredViewExml", "GoodsExpiredView"],
-    ["common", "CongratulationObtainViewExml", "CongratulationObtainView"],
-    ["common", "CongratulationObtainItemExml", "CongratulationObtainItem"],
-    ["common", "CongratulationRareViewExml", "CongratulationRareView"],
     ["common", "QuickBuyViewExml", "QuickBuyView"],
     ["common", "ItemUseViewExml", "ItemUseView"],
     ["common", "EquipBestProItemExml", "EquipBestProItem"],

@@ -14,11 +14,11 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
-import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { SceneModel } from "../scene/SceneModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
+import { CongratulationObtainView } from "../ui/popup/CongratulationObtainView";
 import { GuildModel, type GuildRecord, parseRewards, sortGuildList, sortMembers } from "./GuildModel";
 
 const OK = 1;

@@ -17,6 +17,9 @@ import { ListItemRenderer } from "./panel/ListItemRenderer";
 import { SubPanel } from "./panel/SubPanel";
 import { ChuanwenItem } from "./popup/ChuanwenItem";
 import { ChuanwenSpecItem } from "./popup/ChuanwenSpecItem";
+import { CongratulationObtainItem } from "./popup/CongratulationObtainItem";
+import { CongratulationObtainView } from "./popup/CongratulationObtainView";
+import { CongratulationRareView } from "./popup/CongratulationRareView";
 import { GoodsItem } from "./popup/GoodsItem";
 import { TrumpetItem } from "./popup/TrumpetItem";
 import { TabWindow } from "./tab/TabWindow";
@@ -49,6 +52,9 @@ export const KIT_CLASSES: readonly ManifestClass[] = [
   { name: "ChuanwenItem", cls: ChuanwenItem, base: SubPanel, skinned: true },
   { name: "ChuanwenSpecItem", cls: ChuanwenSpecItem, base: ChuanwenItem, skinned: true },
   { name: "TrumpetItem", cls: TrumpetItem, base: SubPanel, skinned: true },
+  { name: "CongratulationObtainView", cls: CongratulationObtainView, base: BaseWindow, skinned: true },
+  { name: "CongratulationObtainItem", cls: CongratulationObtainItem, base: SubPanel, skinned: true },
+  { name: "CongratulationRareView", cls: CongratulationRareView, base: BaseWindow, skinned: true },
   { name: "UIVerTabBar", cls: UIVerTabBar, base: SubPanel, skinned: true },
   { name: "UIVerTabBtn", cls: UIVerTabBtn, base: SubPanel, skinned: true },
   { name: "UIVerTabBtn2", cls: UIVerTabBtn2, base: UIVerTabBtn, skinned: true },
@@ -86,6 +92,9 @@ export const KIT_SKINS: readonly ManifestSkin[] = [
   ["sysInfo", "ChuanwenItemExml", "ChuanwenItem"],
   ["sysInfo", "ChuanwenItemSpecExml", "ChuanwenSpecItem"],
   ["sysInfo", "TrumpetItemExml", "TrumpetItem"],
+  ["common", "CongratulationObtainViewExml", "CongratulationObtainView"],
+  ["common", "CongratulationObtainItemExml", "CongratulationObtainItem"],
+  ["common", "CongratulationRareViewExml", "CongratulationRareView"],
   ["newgameui", "UIVerTabBarExml", "UIVerTabBar"],
   ["newgameui", "UIVerTabBtnExml", "UIVerTabBtn"],
   ["newgameui", "UIVerTabBtn2Exml", "UIVerTabBtn2"],

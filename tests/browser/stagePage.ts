@@ -13,10 +13,10 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { SocketManager } from "@src/foundation/net/SocketManager";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
 

@@ -47,7 +47,7 @@ const featureEdges = new Map<string, Set<string>>();
 
 /** Views of a feature are its own: other folders reach it through events and models. */
 function isView(rel: string): boolean {
-  return /(^|\/)views?\//.test(rel) || /(View|Window|Panel)\.ts$/.test(rel);
+  return /(^|\/)views?\//.test(rel) || /(View|Window|Panel)(\.ts)?$/.test(rel);
 }
 
 /** Every import of src that runs against the directions, as "file -> import". */
@@ -180,6 +180,20 @@ describe("import directions", () => {
   it("let feature folders use each other's models in one order, never in a circle", () => {
     wrongWayImports();
     expect(featureCycle(featureEdges)).toBeNull();
+  });
+
+  it.each([
+    // Imports name their file without the extension.
+    ["social/FriendView", true],
+    ["guild/GuildWindow.ts", true],
+    ["events/DailyPanel", true],
+    ["commerce/cloud/views/cloudRules", true],
+    ["divine/view/SoulItem", true],
+    ["goods/GoodsModel", false],
+    ["goods/tips/TipsLauncher", false],
+    ["scene/Overview", false],
+  ])("tell %s as a view: %s", (rel, view) => {
+    expect(isView(rel)).toBe(view);
   });
 
   it("find a circle among feature folders", () => {

@@ -3,8 +3,8 @@ import { exchangeCode, signRows, supplyRows } from "@src/events/views/WelfareVie
 import { WelfareController } from "@src/events/WelfareController";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { Message } from "@src/ui/message/Message";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 

@@ -1,5 +1,5 @@
 import type { FeatureManifest } from "../../foundation/registry/FeatureManifest";
-import { CongratulationObtainView } from "../../goods/popups/CongratulationObtainView";
+import { CongratulationObtainView } from "../../ui/popup/CongratulationObtainView";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { ForeshowStarTipsView, ForeshowTipsView } from "../views/ForeshowViews";

@@ -152,6 +152,12 @@ export interface KitPortSet {
   getOneGoodsByTypeId(typeId: number): number;
   /** Goods model: the cached dynamic record of a goods (no request). */
   getDynamicCached(goodsId: number): { stren?: number } | undefined;
+  /** Goods model: the player's goods record of a goods id, or nothing. */
+  getGoodsVo(goodsId: number): { goods_num?: number; [field: string]: unknown } | undefined;
+  /** Goods model: asks to use count of the goods (its `USE_BAG_GOODS` request). */
+  useBagGoods(goodsId: number, count: number): void;
+  /** Goods tooltips: the tooltip of a goods record the player holds, by its kind, closing with `closeWith`. */
+  openRecordTips(record: Record<string, unknown>, closeWith: unknown): void;
   tips: TipsLauncherPort;
   /** Forging model. */
   checkGodEquip(goodsId: number): boolean;
@@ -222,6 +228,9 @@ function defaults(): KitPortSet {
     countUnexpiredGoods: unwired("GoodsModel.CountUnexpiredGoods", 0),
     getOneGoodsByTypeId: unwired("GoodsModel.GetOneGoodsByTypeId", 0),
     getDynamicCached: unwired("GoodsModel.GetDynamic", undefined),
+    getGoodsVo: unwired("GoodsModel.GetGoodsVoByGoodsId", undefined),
+    useBagGoods: unwired("GoodsModel.USE_BAG_GOODS", undefined),
+    openRecordTips: unwired("TipsLauncher.openRecordTips", undefined),
     tips: tips as unknown as TipsLauncherPort,
     checkGodEquip: unwired("EquipForgeModel.checkGodEquip", false),
     getEquipAttr: (typeId) => tableRow("config_equip_attr", typeId),

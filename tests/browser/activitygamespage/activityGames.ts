@@ -6,10 +6,10 @@ import { ActGamePage } from "@src/events/custom/views/ActGamePages";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { CustomActPlainWindow } from "@src/events/custom/views/CustomActPlainWindow";
 import { NoonPartySceneView } from "@src/events/views/NoonPartySceneView";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activityGamesReport";
 

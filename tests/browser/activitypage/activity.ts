@@ -7,9 +7,9 @@ import { CommonActivityView } from "@src/events/custom/views/CommonActivityView"
 import { CustomActPlainPanel } from "@src/events/custom/views/CustomActPlainPanel";
 import { CustomActPlainWindow } from "@src/events/custom/views/CustomActPlainWindow";
 import { CommonRecordItem } from "@src/events/custom/widgets/CommonRecordItem";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { ActivityGlobals, ActivityState, Box } from "./activityReport";
 

@@ -9,11 +9,11 @@ import { CompositeView } from "@src/composite/views/CompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { Message } from "@src/ui/message/Message";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, ComposeFusionGlobals, ComposeFusionState } from "./composeFusionReport";
 

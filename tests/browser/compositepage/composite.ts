@@ -12,9 +12,9 @@ import { SelectMatView } from "@src/composite/views/SelectMatView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { GoodsModel } from "@src/goods/GoodsModel";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, CompositeGlobals, CompositeState } from "./compositeReport";
 

@@ -10,11 +10,11 @@ import { CONTEST_BUTTONS, ContestTextPanel } from "@src/contest/views/ContestTex
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { gameStarted, hastenLoadingBar, isShown, tappable, tappableAt, walkStage } from "../stagePage";
 import type { Box, ContestGlobals, ContestPageState, ContestState } from "./contestReport";

@@ -8,7 +8,6 @@ import { CONTEST_BUTTONS, type ContestTextPanel, contestButton } from "@src/cont
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -17,6 +16,7 @@ import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { gameStarted, hastenLoadingBar, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, WarGlobals, WarPageState, WarState } from "./contestHolyReport";

@@ -11,10 +11,10 @@ import { type SnatchTreasureIntegralItem, SnatchTreasureView } from "@src/dungeo
 import { STreasureFortressView } from "@src/dungeon/snatch/views/STreasureFortressView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { gameStarted, isShown, stageRect, tappableMiddle, walkStage } from "../stagePage";
 import type { DungeonsEventsGlobals, DungeonsEventsState } from "./dungeonsEventsReport";
 

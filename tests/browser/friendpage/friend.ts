@@ -4,7 +4,6 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -13,6 +12,7 @@ import { EmailPopView, FriendAddPopView } from "@src/social/friend/views/FriendP
 import { FriendInviteView, FriendInviteWelfareView } from "@src/social/invite/views/FriendInviteViews";
 import { RankEntView } from "@src/social/rank/views/RankEntView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { findOnStage, gameStarted, hastenLoadingBar, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, FriendGlobals, FriendState } from "./friendReport";
 

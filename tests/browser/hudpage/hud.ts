@@ -4,8 +4,6 @@ import { SecretTreasureMainView } from "@src/character/treasure/SecretTreasureMa
 import { PoseState } from "@src/foundation/core/PoseState";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
-import { CongratulationRareView } from "@src/goods/popups/CongratulationRareView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
@@ -13,6 +11,8 @@ import { TaskModel } from "@src/quest/TaskModel";
 import { TaskAudoAlertView } from "@src/quest/views/TaskAudoAlertView";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
+import { CongratulationRareView } from "@src/ui/popup/CongratulationRareView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, HudGlobals, HudState } from "./hudReport";
 

@@ -10,10 +10,10 @@ import { LVinvestItem, LVinvestView } from "@src/events/views/LVinvestView";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { VIPinvestItem, VIPinvestView } from "@src/events/views/VIPinvestView";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { gameStarted, hastenLoadingBar, isShown, scrollerMoving, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
 

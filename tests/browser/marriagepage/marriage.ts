@@ -4,7 +4,6 @@ import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { GoodsModel } from "@src/goods/GoodsModel";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -20,6 +19,7 @@ import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/mar
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, MarriageGlobals, MarriageState, MarriageWindowState } from "./marriageReport";
 

@@ -12,7 +12,6 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { ItemUseController } from "@src/goods/ItemUseController";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
@@ -24,6 +23,7 @@ import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskFinishView } from "@src/quest/views/TaskFinishView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { autoFightOffBeforeTheScene, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, FingerShown, Point, QuestGlobals, QuestState } from "./questReport";
 

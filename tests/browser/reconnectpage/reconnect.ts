@@ -6,7 +6,6 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { GoodsModel } from "@src/goods/GoodsModel";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import type { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { MainUIController } from "@src/hud/MainUIController";
 import { MainUIDownView } from "@src/hud/views/MainUIDownView";
@@ -19,6 +18,7 @@ import { MainRole } from "@src/scene/objects/MainRole";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { isShown, stageRect, walkStage } from "../stagePage";
 import type { ReconnectGlobals, ReconnectState } from "./reconnectReport";
 

@@ -5,11 +5,11 @@ import { TreasureMapModel } from "@src/events/TreasureMapModel";
 import { TMTUseView } from "@src/events/views/TreasureMapViews";
 import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
 import { BagView } from "@src/goods/bag/views/BagView";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { CollectBarView } from "@src/hud/popups/CollectBarView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { TreasureMapGlobals, TreasureMapState } from "./treasureMapReport";
 

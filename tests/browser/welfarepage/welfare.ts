@@ -10,11 +10,11 @@ import { SevenDayView } from "@src/events/views/SevenDayView";
 import { WelfareView } from "@src/events/views/WelfareView";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { MainUITaskView } from "@src/hud/views/MainUITaskView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { WXShareTips } from "@src/ui/share/WXShareTips";
 import {
   announcementGot,

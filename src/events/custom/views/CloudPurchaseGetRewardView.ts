@@ -5,12 +5,12 @@ import { Label } from "../../../engine/ui/components/Label";
 import { Config } from "../../../foundation/res/Config";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { utilPorts } from "../../../foundation/util/UtilPorts";
-import { CongratulationObtainView } from "../../../goods/popups/CongratulationObtainView";
-import type { RewardEntry } from "../../../goods/popups/congraLayout";
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
+import { CongratulationObtainView } from "../../../ui/popup/CongratulationObtainView";
+import type { RewardEntry } from "../../../ui/popup/congraLayout";
 import { CustomActivityModel } from "../../CustomActivityModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;

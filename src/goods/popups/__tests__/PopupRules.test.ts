@@ -1,8 +1,8 @@
 import { expandCostText } from "@src/goods/bag/views/ExpandBagView";
 import { GiftChoice } from "@src/goods/bag/views/giftChoice";
 import { countdownText, ItemUseMode, itemUseShow } from "@src/goods/itemUse/itemUseModes";
-import { cellCentre, congraLayout, type RewardEntry, rewardCells, rowScroll } from "@src/goods/popups/congraLayout";
 import { applyQuantity, maxQuantity, shownSources } from "@src/goods/popups/quickBuyRules";
+import { cellCentre, congraLayout, type RewardEntry, rewardCells, rowScroll } from "@src/ui/popup/congraLayout";
 import { describe, expect, it } from "vitest";
 import { GOODS_FIELDS, generateGoodsTables } from "../../../../scripts/gen-goods-tables";
 

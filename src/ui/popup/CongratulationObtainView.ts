@@ -13,9 +13,9 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { BaseWindow } from "../../ui/window/BaseWindow";
-import { GoodsModel } from "../GoodsModel";
+import { kitPorts } from "../core/KitPorts";
+import { EquipmentItem } from "../goods/EquipmentItem";
+import { BaseWindow } from "../window/BaseWindow";
 import { CongratulationObtainItem } from "./CongratulationObtainItem";
 import { CongratulationRareView } from "./CongratulationRareView";
 import {
@@ -174,9 +174,8 @@ export class CongratulationObtainView extends BaseWindow {
     this.After(() => {
       this.buttons_ready = true;
     }, 400);
-    const model = GoodsModel.GetInstance();
     const goodsId = n(this.args.giftGoodsId);
-    this.gift_count = goodsId ? n(model.GetGoodsVoByGoodsId(goodsId)?.goods_num) : model.CountUnexpiredGoods(gift);
+    this.gift_count = goodsId ? n(kitPorts.getGoodsVo(goodsId)?.goods_num) : kitPorts.countUnexpiredGoods(gift);
     const g = this.gift_gp;
     if (!g) return;
     if (this.gift_count <= 0) {
@@ -204,12 +203,11 @@ export class CongratulationObtainView extends BaseWindow {
 
   /** Cells from the reward list and their rows. */
   public CalculateItemNUM(): void {
-    const model = GoodsModel.GetInstance();
     this.cells = rewardCells(
       this.args.list,
-      (style, id) => model.MapRewardStyle(style, id) as [number, number],
+      (style, id) => kitPorts.mapRewardStyle(style, id),
       (id) => {
-        const row = model.GetGoodsConfig(id);
+        const row = kitPorts.getGoodsConfig(id);
         return row ? n(row.max_overlap) : undefined;
       },
     );
@@ -274,7 +272,7 @@ export class CongratulationObtainView extends BaseWindow {
         if (extra) cell.AddAdditionalImg();
       } else if (extra !== undefined) cell.SetData(typeId, count, bound, n(extra));
       else cell.SetData(typeId, count, bound);
-      const row = GoodsModel.GetInstance().GetGoodsConfig(typeId);
+      const row = kitPorts.getGoodsConfig(typeId);
       if (this.args.boxGlow && n(row?.color) >= 4)
         cell.icon?.RunWhenLoaded(() => cell.icon?.SetBoxEffect(n(row?.color)));
     });
@@ -343,8 +341,7 @@ export class CongratulationObtainView extends BaseWindow {
   private EndReveal(): void {
     this.all_shown = true;
     const a = this.args;
-    const noGiftLeft =
-      !a.giftTypeId || !!a.giftGoodsId || GoodsModel.GetInstance().CountUnexpiredGoods(n(a.giftTypeId)) === 0;
+    const noGiftLeft = !a.giftTypeId || !!a.giftGoodsId || kitPorts.countUnexpiredGoods(n(a.giftTypeId)) === 0;
     if (noGiftLeft && this.bottom_lb) {
       this.bottom_lb.visible = true;
       const secs = a.closeSeconds;
@@ -394,9 +391,8 @@ export class CongratulationObtainView extends BaseWindow {
       GlobalEvents.Fire(GameEvent.INTERRUPT_CONGRA);
       return;
     }
-    const model = GoodsModel.GetInstance();
-    const id = n(this.args.giftGoodsId) || model.GetOneGoodsByTypeId(n(this.args.giftTypeId));
-    model.Fire(GoodsModel.USE_BAG_GOODS, id, count);
+    const id = n(this.args.giftGoodsId) || kitPorts.getOneGoodsByTypeId(n(this.args.giftTypeId));
+    kitPorts.useBagGoods(id, count);
     this.ClearTimeouts();
     this.Reset();
   }

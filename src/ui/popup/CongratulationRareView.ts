@@ -5,8 +5,8 @@ import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+import { EquipmentItem } from "../goods/EquipmentItem";
+import { BaseWindow } from "../window/BaseWindow";
 import type { RewardCell } from "./congraLayout";
 
 /** The showcase of a rare reward; it counts down and tells the reveal to go on when it goes. */

@@ -3,12 +3,9 @@ import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { SubPanel } from "../../ui/panel/SubPanel";
-import { GoodsModel } from "../GoodsModel";
-import { TipsLauncher } from "../tips/TipsLauncher";
-
-const n = (v: unknown): number => Number(v ?? 0) || 0;
+import { kitPorts } from "../core/KitPorts";
+import { EquipmentItem } from "../goods/EquipmentItem";
+import { SubPanel } from "../panel/SubPanel";
 
 /** One reward cell of the obtained-rewards popup; with a goods id a tap opens that goods' tooltip. */
 export class CongratulationObtainItem extends SubPanel {
@@ -41,8 +38,8 @@ export class CongratulationObtainItem extends SubPanel {
     icon.RunWhenLoaded(() => {
       icon.width = icon.height = size;
       icon.SetData(typeId, count, bound);
-      const record = goodsId ? GoodsModel.GetInstance().GetGoodsVoByGoodsId(goodsId) : null;
-      if (record) icon.SetClickCallBack(() => openRecordTips(record as unknown as Record<string, unknown>, this));
+      const record = goodsId ? kitPorts.getGoodsVo(goodsId) : null;
+      if (record) icon.SetClickCallBack(() => kitPorts.openRecordTips(record, this));
     });
   }
 
@@ -75,21 +72,4 @@ export class CongratulationObtainItem extends SubPanel {
     this.icon = null;
     super.Dispose();
   }
-}
-
-/** The tooltip of a received goods record, by its kind. */
-function openRecordTips(r: Record<string, unknown>, cell: CongratulationObtainItem): void {
-  const t = TipsLauncher.GetInstance();
-  const id = n(r.type_id);
-  const type = n(r.type);
-  if (type === 10) t.AppendEquipTips(id, undefined, undefined, r, undefined, [1]);
-  else if (type === 55) t.AppendUnrealTips(id, undefined, undefined, r, undefined, [0]);
-  else if (type === 60) t.AppendHolySealTips(id, undefined, undefined, [3]);
-  else if (type === 39) t.AppendGodBeastTips(id, undefined, undefined, r);
-  else if (type === 65) t.AddBabyEquipToolTips(id, undefined, undefined, r);
-  else if (type === 70) t.AppendGodEquipTips(id, r);
-  else if (type === 72) t.AppendRevelationTooltips(id, r);
-  else if (type === 77) t.AppendLongLangToolTips(id, r, undefined, [3]);
-  else if (type === 79 && n(r.subtype) < 11) t.AppendStarEquipToolTips(id, r, undefined, [3]);
-  else t.AppendGoodsTips(id, undefined, undefined, r, undefined, undefined, cell);
 }

@@ -1,12 +1,11 @@
-import { GoodsModel } from "@src/goods/GoodsModel";
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { type GoodsRow, kitPorts } from "@src/ui/core/KitPorts";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { describe, expect, it, vi } from "vitest";
 
 describe("the rewards popup refilled while open", () => {
   it("builds the new list's cells, so its reveal shows them and a tap can close it", () => {
-    const goods = GoodsModel.GetInstance();
-    vi.spyOn(goods, "GetGoodsConfig").mockImplementation(() => ({ max_overlap: 99 }) as never);
-    vi.spyOn(goods, "MapRewardStyle").mockImplementation((_s: number, id: number) => [id, 0] as never);
+    vi.spyOn(kitPorts, "getGoodsConfig").mockImplementation(() => ({ max_overlap: 99 }) as unknown as GoodsRow);
+    vi.spyOn(kitPorts, "mapRewardStyle").mockImplementation((_s: number, id: number) => [id, 0]);
     const view = new CongratulationObtainView([[0, 10001, 5]]);
     // Loaded once, as on its first open; a refill must not wait for a second load.
     view.is_loaded = true;

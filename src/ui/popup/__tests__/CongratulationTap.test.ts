@@ -1,6 +1,5 @@
-import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { CongratulationObtainView } from "@src/ui/popup/CongratulationObtainView";
 import { describe, expect, it, vi } from "vitest";
-import { GoodsFixture } from "../../__tests__/goodsFixture";
 
 describe("a tap on the rewards popup's background", () => {
   it.each([
@@ -9,7 +8,6 @@ describe("a tap on the rewards popup's background", () => {
     { what: "waits for the first cell of a popup with rewards", cells: 2, armed: false, closes: false },
     { what: "closes a revealed popup once armed", cells: 2, armed: true, closes: true },
   ])("$what", ({ cells, armed, closes }) => {
-    new GoodsFixture();
     const view = new CongratulationObtainView();
     const close = vi.spyOn(view, "Close").mockImplementation(() => {});
     view.cells = Array.from({ length: cells }, (_, i) => [1000 + i, 1, 0] as never);
