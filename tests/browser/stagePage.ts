@@ -203,6 +203,8 @@ const running = new Set<Tween>();
 const makeTween = Tween.get;
 Tween.get = (target, options) => {
   const made = makeTween.call(Tween, target, options);
+  // Ended ones are dropped here too, so a page that never asks holds no more than a few hundred.
+  if (running.size >= 256) for (const t of running) if (!t.active) running.delete(t);
   if (!options?.loop) running.add(made);
   return made;
 };
