@@ -58,6 +58,15 @@ describe.skipIf(!chromiumPath)("the cloud purchase in Chromium against the local
     };
   };
 
+  /** Enters the game; the role gets bound diamonds enough for a share, told to the client as a purse report. */
+  async function enterWithBound(): Promise<void> {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    const s = session();
+    goodsBookOf(s.world).of(s.role!).currencies.set(BOUND, 25);
+    purseMessage(s, s.role!);
+    s.flush();
+  }
+
   beforeAll(async () => {
     client = await openClientPage(
       "tests/browser/cloudpage/",
@@ -75,12 +84,7 @@ describe.skipIf(!chromiumPath)("the cloud purchase in Chromium against the local
   });
 
   it("icon 512 opens Eshopping; one bound-diamond share bought shows the result and is kept by the world", async () => {
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    // Bound diamonds enough for one share, told to the client as a purse report.
-    const s = session();
-    goodsBookOf(s.world).of(s.role!).currencies.set(BOUND, 25);
-    purseMessage(s, s.role!);
-    s.flush();
+    await enterWithBound();
     await until("the game start with icon 512", (st) => !st.loading && st.icon !== null && st.bound === 25, 40000);
     const icon = await settledBox(page, async () => (await state()).icon);
     await shot("1-icon");
@@ -154,11 +158,7 @@ describe.skipIf(!chromiumPath)("the cloud purchase in Chromium against the local
     worldShift += night.getTime() - worldNow();
     await page.clock.setSystemTime(worldNow());
     await page.reload();
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    const s = session();
-    goodsBookOf(s.world).of(s.role!).currencies.set(BOUND, 25);
-    purseMessage(s, s.role!);
-    s.flush();
+    await enterWithBound();
     // The free privilege card, claimable an hour after the role began, has its tips come over the field.
     await until("the free card's tips", (st) => !st.loading && st.vipTipsClose !== null, 40000);
     await tapStateUntil(
