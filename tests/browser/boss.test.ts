@@ -17,6 +17,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { drag, stillBox, tapStateUntil } from "./playScreens";
+import { stateWaiter } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700656";
@@ -41,7 +42,12 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
    */
   const tapUntil = (pick: (s: BossState) => Box | null | undefined, what: string, done: (s: BossState) => boolean) =>
     tapStateUntil(state, tap, until, pick, what, done);
-  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `boss-${name}.png`) });
+  const stateNow = stateWaiter(state);
+  /** A screenshot once no window slides, folds or fades any more (a floor's panels come in as it is entered). */
+  const shot = async (name: string) => {
+    await stateNow("the windows at rest", (s) => !s.moving, 5000);
+    return page.screenshot({ path: join(testOutputDir, `boss-${name}.png`) });
+  };
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
 

@@ -8,7 +8,7 @@ import { SettingBook } from "../../devserver/game/handlers/setting";
 import { FIRST_TASK, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
-import { buildPage, cpuMark, launchChromium, testOutputDir } from "./harness";
+import { buildPage, cpuMark, launchChromium, testOutputDir, throttleCpu } from "./harness";
 
 /** The role the account enters with. */
 export interface PageRole {
@@ -141,10 +141,7 @@ export async function openClientPage(
         "disabled-by-default-devtools.timeline",
       ],
     });
-  // A slow phone's CPU (CHROMIUM_CPU_THROTTLE=6: six times slower), to bring load-dependent races out.
-  const throttle = Number(process.env.CHROMIUM_CPU_THROTTLE ?? 0);
-  if (throttle > 1)
-    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await throttleCpu(page);
   const errors: string[] = [];
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -112,6 +112,12 @@ export async function launchChromium(executablePath: string, options: { webgl?: 
   return browser;
 }
 
+/** Slows a page's CPU as a slow phone's (CHROMIUM_CPU_THROTTLE=6: six times slower), to bring load-dependent races out. */
+export async function throttleCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.CHROMIUM_CPU_THROTTLE ?? 0);
+  if (rate > 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 /** The browsers this file launched and has not closed: the held-box checks wait on their pages' frames. */
 const launched = new Set<Browser>();
 

@@ -8,11 +8,13 @@ import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { TASKS } from "../../devserver/game/handlers/task";
 import { createPageRole } from "./clientPage";
 import { centre, halfHourProbe } from "./halfhourpage/halfhourProbe";
+import type { HalfHourState } from "./halfhourpage/halfhourReport";
 import { findChromiumPath, stageStill } from "./harness";
 import type { Box } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
 import { EIGHTH_TASK, MEADOW, ORANGE, openRoad, type Road } from "./roadPlay";
+import { stateWaiter } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -50,6 +52,7 @@ export function describeEveryHudEntry(w: number, h: number): void {
     let hitAt: ReturnType<typeof halfHourProbe>["hitAt"];
     let clearByProbe: ReturnType<typeof halfHourProbe>["clearByProbe"];
     let clearPopupsOver: ReturnType<typeof halfHourProbe>["clearPopupsOver"];
+    let probeUntil: ReturnType<typeof stateWaiter<HalfHourState>>;
 
     beforeAll(async () => {
       road = await openRoad(
@@ -76,6 +79,7 @@ export function describeEveryHudEntry(w: number, h: number): void {
       );
       page = road.page;
       ({ hud, probe, hitAt, clearByProbe, clearPopupsOver } = halfHourProbe(page));
+      probeUntil = stateWaiter(probe);
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => road.entered());
       await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
       await waitForColour(page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
@@ -187,7 +191,9 @@ export function describeEveryHudEntry(w: number, h: number): void {
           else missing.push(entry.kind ? `${name} (${entry.kind})` : name);
           continue;
         }
-        // Shot and closed once it has scaled in: a tap on a window still scaling lands beside its button.
+        // Shot and closed once it has come to rest (scaled or slid in): a tap on a window still moving lands
+        // beside its button.
+        await probeUntil(`${win.name} at rest`, (s) => s.windows.find((x) => x.id === win.id)?.still ?? true, 5000);
         await stageStill(page);
         await road.shot(`${w}x${h}-${String(i).padStart(2, "0")}-${name.replace(/[^a-z0-9]+/gi, "-")}`);
         opened.push([name, win.name]);

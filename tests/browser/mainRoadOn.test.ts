@@ -21,7 +21,7 @@ import {
   TALK_TASK,
   YELLOW,
 } from "./roadPlay";
-import { stageSettled } from "./stateWaits";
+import { heldFor, stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -151,6 +151,21 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   const near = (r: number) =>
     road.place().scene === MEADOW && Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y) < r;
 
+  /** One press of the joystick on open ground (the `i`th spot), dragged straight at the lair until `done` or the fall. */
+  const towardLair = async (i: number, done: () => boolean, timeoutMs: number) => {
+    const at = road.place();
+    const d = Math.hypot(KING_HOME.x - at.x, KING_HOME.y - at.y) || 1;
+    const press = PRESSES[i % PRESSES.length]!;
+    await road.clearPopups();
+    await dragUntil(
+      road.page,
+      press,
+      { x: press.x + ((KING_HOME.x - at.x) / d) * 150, y: press.y + ((KING_HOME.y - at.y) / d) * 150 },
+      () => done() || isRoleDead(road.player()),
+      timeoutMs,
+    );
+  };
+
   it("goes back to the meadow and walks to the Slime King's lair", async () => {
     note("start");
     // A second try that finds the role at the lair already (the first lost only its last check) has
@@ -260,17 +275,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // The last leg may end off to a side or past the stand (the server hears of the role's place a
     // little late, and the wall slides it along): a few short drags straight at the lair set it right.
     for (let i = 0; !near(420) && i < 4 && !dead(); i++) {
-      const at = road.place();
-      const d = Math.hypot(KING_HOME.x - at.x, KING_HOME.y - at.y);
-      const press = PRESSES[i % PRESSES.length]!;
-      await road.clearPopups();
-      await dragUntil(
-        road.page,
-        press,
-        { x: press.x + ((KING_HOME.x - at.x) / d) * 150, y: press.y + ((KING_HOME.y - at.y) / d) * 150 },
-        () => near(420) || dead(),
-        Math.min(8000, Math.max(0, walkEnd - Date.now())),
-      );
+      await towardLair(i, () => near(420), Math.min(8000, Math.max(0, walkEnd - Date.now())));
       note(`toward the lair, drag ${i}${near(420) ? " reached" : ""}`);
     }
     expect(near(500), journal.join("; ")).toBe(true);
@@ -282,11 +287,30 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
       // A tap on the king (a field boss) starts the fight; it strikes back hard.
       let taps = 0;
+      let ledOff = 0;
       const king = () => devScene(road.player().world, MEADOW)!.monsters.get(SLIME_KING)!;
+      /** Where the king is drawn, reckoned from the server's places: the camera keeps the role in the middle. */
+      const kingOnScreen = () => FIELD.onScreen(road.place(), king());
+      /** Whether the king is drawn well inside the stage, clear of its edges and the HUD, where a tap reaches it. */
+      const inReach = () => {
+        const at = kingOnScreen();
+        return road.place().scene === MEADOW && at.x > 80 && at.x < 640 && at.y > 250 && at.y < 1050;
+      };
       const sentFrom = road.peers.received().length;
       await untilServer("the death", dead, 90000, async () => {
         await road.closeQuickUse();
-        const at = FIELD.onScreen(road.place(), king());
+        if (!inReach()) {
+          // Auto quests walk the role off to the next task's monsters whenever the task list comes (a
+          // kill on the way, a step handed in): the player walks it back by the joystick, which holds
+          // them while it is pressed.
+          if (ledOff++ < 5) note("led off the lair");
+          for (let i = 0; i < 4 && !inReach() && !dead(); i++) await towardLair(i, inReach, 8000);
+        }
+        // The point is reckoned from the server's places, which are where the page draws them once the role
+        // stands: a tap while it still walks (or auto quests lead it off again) lands beside the king.
+        const stood = await heldFor(() => `${road.place().x},${road.place().y}`, 400, 2000);
+        if (!stood || !inReach() || dead()) return;
+        const at = kingOnScreen();
         // The body's middle, then low on it near its feet.
         await tapStage(road.page, at.x, at.y + (taps++ % 2) * 35);
         // A player taps the king again after a while as the fight goes on; the wait ends with the fall.
@@ -304,7 +328,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
           .map(castText);
         throw new Error(
           `${e.message}: role at ${JSON.stringify(road.place())}, king at (${k.x}, ${k.y}) hp ${k.hp} ` +
-            `chasing the role ${k.target === road.player()}; the client sent ${count(20001)} casts ` +
+            `chasing the role ${k.target === road.player()}, led off ${ledOff} times, ${taps} taps; ` +
+            `the client sent ${count(20001)} casts ` +
             `(the last: ${casts.join(", ")}), ${count(12001)} moves, ${sent.length} messages in all`,
         );
       });

@@ -12,7 +12,7 @@ import { taskBookOf } from "../../devserver/game/handlers/task";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { ClientMessage } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
-import { launchChromium, nextFrame, testOutputDir } from "./harness";
+import { launchChromium, nextFrame, testOutputDir, throttleCpu } from "./harness";
 import { colourAt, partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
 import { FIELD, isColour, startWorld, untilServer } from "./playScreens";
 import { type LoadWatch, watchLoads } from "./stateWaits";
@@ -136,6 +136,7 @@ export async function openRoad(
     mkdirSync(testOutputDir, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     page = await context.newPage();
+    await throttleCpu(page);
     page.on("console", (m) => {
       lines.push(`${m.type()}: ${m.text()}`);
       if (m.type() === "error") problems.push(`console: ${m.text()} ${m.location().url}`);

@@ -4,6 +4,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Event } from "@engine/events/Event";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { Tween } from "@engine/tween/Tween";
 import type { Scroller } from "@engine/ui/components/Scroller";
 import { UIEvent } from "@engine/ui/core/UIEvent";
 import { Validator } from "@engine/ui/core/Validator";
@@ -195,6 +196,33 @@ export function scrollerMoving(scroller: Scroller | null | undefined): boolean {
     scroller.addEventListener(UIEvent.CHANGE_END, () => scrollersMoving.set(scroller, false), null);
   }
   return scrollersMoving.get(scroller)!;
+}
+
+/** The tweens that end by themselves (not looping), from the page's start until they end. */
+const running = new Set<Tween>();
+const makeTween = Tween.get;
+Tween.get = (target, options) => {
+  const made = makeTween.call(Tween, target, options);
+  // Ended ones are dropped here too, so a page that never asks holds no more than a few hundred.
+  if (running.size >= 256) for (const t of running) if (!t.active) running.delete(t);
+  if (!options?.loop) running.add(made);
+  return made;
+};
+
+/**
+ * Whether a tween that ends by itself still runs on `root` or an object inside it (a window sliding in, a
+ * panel folding, a part fading in): a box read or a picture taken meanwhile shows it on its way.
+ */
+export function movingWithin(root: DisplayObject): boolean {
+  for (const t of running) {
+    if (!t.active) {
+      running.delete(t);
+      continue;
+    }
+    for (let o = t.target as { parent?: unknown } | null | undefined; o; o = o.parent as typeof o)
+      if (o === root) return true;
+  }
+  return false;
 }
 
 /** Whether the game has started (the game-start event fired). */

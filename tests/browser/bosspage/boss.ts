@@ -35,7 +35,8 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonTwo } from "@src/ui/tab/WindowComponentTabButtonTwo";
-import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
+import { BaseWindow } from "@src/ui/window/BaseWindow";
+import { gameStarted, isShown, movingWithin, stageRect, tappable, walkStage } from "../stagePage";
 import type { BossGlobals, BossModelShown, BossState, Box } from "./bossReport";
 
 /** The Realm Domain's chest (kind 2) of the dev world. */
@@ -74,8 +75,10 @@ function state(): BossState {
   let domainResult: DomainBossResultView | null = null;
   let ownerView: BossFightSceneView | null = null;
   let tipsTitle = "";
+  let moving = false;
   walkStage(
     (o) => {
+      if (o instanceof BaseWindow && !moving && o.HasOpen() && isShown(o) && movingWithin(o)) moving = true;
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof ActivityIcon && String(o.iconType) === "4601" && o.icon_img && isShown(o.icon_img))
         icon4601 = tappable(o.icon_img);
@@ -135,6 +138,7 @@ function state(): BossState {
     scene: SceneModel.GetInstance().curr_scene_id,
     hudGroup: !!group?.visible,
     popupClose,
+    moving,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
     tabs,

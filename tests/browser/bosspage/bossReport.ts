@@ -31,6 +31,8 @@ export interface BossState {
   hudGroup: boolean;
   /** A popup that came by itself (the quick-use offer, rewards): a tap closes it. */
   popupClose: Box | null;
+  /** Whether a window or a part of one still slides, folds or fades on its way (see movingWithin). */
+  moving: boolean;
   toasts: string[];
   reports: string[];
   /** The window's tab buttons by label. */

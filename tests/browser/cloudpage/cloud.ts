@@ -7,6 +7,7 @@ import type { KfcloudPurchaseCongratulationView } from "@src/commerce/cloud/view
 import type { LimitLevelShopView } from "@src/commerce/giftAct/views/LimitLevelShopView";
 import { KfcloudPurchaseController } from "@src/commerce/KfcloudPurchaseController";
 import { LimitLevelShopController } from "@src/commerce/LimitLevelShopController";
+import { VipTipsView } from "@src/commerce/vip/views/VipTipsView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -52,11 +53,13 @@ function state(): CloudState {
     const r = t.is_loaded ? rect(t) : null;
     if (r && t.data) tabs[t.data.name] = r;
   }
+  const vipTips = findOnStage(VipTipsView, { where: (v) => v.HasOpen() && v.is_loaded });
   const result = ctl?.result_view as KfcloudPurchaseCongratulationView | null | undefined;
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
     icon,
+    vipTipsClose: vipTips?.close_btn && isShown(vipTips.close_btn) ? stageRect(vipTips.close_btn) : null,
     toasts: toasts.slice(-10),
     errors: errors.slice(),
     bound: started ? Number(MainRoleModel.GetInstance().GetMainRoleVo().jinLock) : 0,

@@ -7,6 +7,8 @@ export interface CloudState {
   loading: boolean;
   /** HUD icon 512, where a tap reaches it. */
   icon: Box | null;
+  /** The close button of the free privilege card's tips, which come over the field once the card is claimable. */
+  vipTipsClose: Box | null;
   toasts: string[];
   errors: string[];
   /** The main role's bound diamonds as the client knows them. */

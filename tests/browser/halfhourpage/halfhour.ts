@@ -13,7 +13,7 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import type { Box } from "../hudpage/hudReport";
-import { isShown, stageRect, walkStage } from "../stagePage";
+import { isShown, movingWithin, stageRect, walkStage } from "../stagePage";
 import type { HalfHourGlobals, HalfHourState, HudEntry, OpenWindow } from "./halfhourReport";
 
 // The production build shortens class names: the tracker's rows are named by their classes here.
@@ -107,7 +107,12 @@ function state(): HalfHourState {
       // The window layers; the rising-power and message layers above them show passing notes.
       if (!(o instanceof BaseWindow) || !o.HasOpen() || o.layer_value < LayerId.UI || o.layer_value > LayerId.Top)
         return;
-      windows.push({ name: o.skin_name || o.constructor.name, id: o.hashCode, close: closerOf(o) });
+      windows.push({
+        name: o.skin_name || o.constructor.name,
+        id: o.hashCode,
+        close: closerOf(o),
+        still: !movingWithin(o) && o.scaleX === 1 && o.scaleY === 1,
+      });
     },
     { hidden: true },
   );

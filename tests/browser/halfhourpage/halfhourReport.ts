@@ -14,6 +14,8 @@ export interface OpenWindow {
   /** The window object's own number: windows of one skin are told apart by it. */
   id: number;
   close: Box | null;
+  /** Whether it has come to rest: no slide or scaling of it or its parts still running (see movingWithin). */
+  still: boolean;
 }
 
 /** What the page's probe answers beside the HUD probe. */
