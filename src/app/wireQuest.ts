@@ -24,6 +24,8 @@ export function wireQuest(): void {
   kitPorts.clearNowStory = (id) => open().ClearNowStory(id);
   questPorts.setAutoFight = (on, notify) => AutoFightModel.GetInstance().SetAutoFight(on, notify);
   questPorts.autoTaskBlock = () => SettingModel.GetInstance().GetAutoTaskBlock();
+  questPorts.autoTaskKnown = () =>
+    SettingModel.GetInstance().GetSettingDataByType(SettingType.SysSetting) !== undefined;
   questPorts.saveAutoTask = (auto) => {
     const sub = SettingModel.GetInstance().block_config?.BlockSubType.auto_task ?? 0;
     SettingModel.GetInstance().Fire(SettingEvent.SETTING_RQ, 10203, "ccc", SettingType.SysSetting, sub, auto ? 1 : 0);

@@ -11,6 +11,8 @@ export interface StagePoint {
 export interface QuestPortSet {
   /** Settings: whether guide fingers continue by themselves (the auto-task switch). */
   autoTaskBlock(): boolean;
+  /** Settings: whether a role's own settings are known (not back at the login before the next role's arrive). */
+  autoTaskKnown(): boolean;
   /** HUD: stage position of a HUD part's icon that an opened function's icon flies to, or none. */
   iconPosInMainUI(part: unknown, iconType: unknown): StagePoint | null | undefined;
   /** Combat: switches auto-fight on or off, with or without telling the player. */
@@ -28,6 +30,7 @@ export interface QuestPortSet {
 function defaults(): QuestPortSet {
   return {
     autoTaskBlock: notWired("questPorts.autoTaskBlock", () => true),
+    autoTaskKnown: notWired("questPorts.autoTaskKnown", () => true),
     iconPosInMainUI: notWired("questPorts.iconPosInMainUI", () => null),
     setAutoFight: notWired("questPorts.setAutoFight", () => {}),
     saveAutoTask: notWired("questPorts.saveAutoTask", () => {}),

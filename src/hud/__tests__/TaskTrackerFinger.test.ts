@@ -2,11 +2,14 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SettingType } from "@src/foundation/names/SettingType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
+import { SettingModel } from "@src/hud/setting/SettingModel";
 import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { questPorts } from "@src/quest/QuestPorts";
 import { questFeature } from "@src/quest/questFeature";
@@ -132,5 +135,74 @@ describe("the main-line finger after a window closes", () => {
     GlobalEvents.Fire(GameEvent.RESTORE_FINGER, skin);
     await settle(f);
     expect(GuideFingerModel.GetInstance().main_ui_finger?.content?.text).toBe(text);
+  });
+});
+
+describe("a row finger brought back while the client is at the login", () => {
+  const AUTO_TASK = 202;
+
+  /** The English edition with the role's own settings behind the fingers, as the composition root wires them. */
+  async function roleWithAutoTasks(on: boolean): Promise<UIFixture> {
+    useFirstTwoTasks();
+    ClientConfig.$replace({ plat_name: "qm_zonu_en" });
+    Config.PRELOAD_CLIENT_CONFIG = {
+      ConfigTaskArrow: { "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 4 } } } },
+      ClientBlockConfig: { BlockSubType: { auto_task: AUTO_TASK } },
+    };
+    const f = await hudWithFingers();
+    const settings = SettingModel.GetInstance();
+    questPorts.autoTaskBlock = () => settings.GetAutoTaskBlock();
+    questPorts.autoTaskKnown = () => settings.GetSettingDataByType(SettingType.SysSetting) !== undefined;
+    settings.SetSettingData([{ type: SettingType.SysSetting, subtype: AUTO_TASK, is_open: on ? 1 : 0 }]);
+    return f;
+  }
+
+  /** What a tap on the tracker row asks of the task model. */
+  function taskActions(): unknown[][] {
+    const seen: unknown[][] = [];
+    const task = TaskModel.GetInstance();
+    for (const name of [TaskModel.CLICK_DO_TASK, TaskModel.TASK_OPEN_VIEW, TaskModel.SEND_REQUEST]) {
+      task.Bind(name, (...a: unknown[]) => seen.push([name, ...a]));
+    }
+    return seen;
+  }
+
+  /** A finished step behind the bag; back at the login the bag closes and the row's finger comes back. */
+  async function backAtLoginBagCloses(f: UIFixture): Promise<void> {
+    TabWindow.CURR_OPEN_VIEW.set(1, true);
+    await feedMainLine(f, 100100, T.Kill, 0, 1);
+    SettingModel.GetInstance().ForgetRole();
+    TabWindow.CURR_OPEN_VIEW.delete(1);
+    GlobalEvents.Fire(GameEvent.RESTORE_FINGER, "BagViewExml");
+    await settle(f);
+  }
+
+  it("neither counts down nor taps the row while the login is up", async () => {
+    const f = await roleWithAutoTasks(false);
+    const seen = taskActions();
+    await backAtLoginBagCloses(f);
+    const finger = GuideFingerModel.GetInstance().main_ui_finger!;
+    expect(finger.content!.text).toBe("Tap to hand in");
+    f.run(30_000);
+    expect(seen).toEqual([]);
+    expect([finger.autoLb!.visible, finger.autoImg!.visible]).toEqual([false, false]);
+  });
+
+  it.each([
+    // The next role goes on by itself: its ten seconds start once its settings say so.
+    [true, [[TaskModel.CLICK_DO_TASK, 100100, 1]]],
+    [false, []],
+  ])("once the next role's settings say auto tasks %s, the finger taps: %j", async (on, taps) => {
+    const f = await roleWithAutoTasks(false);
+    const seen = taskActions();
+    await backAtLoginBagCloses(f);
+    f.run(15_000);
+    SettingModel.GetInstance().SetSettingData([
+      { type: SettingType.SysSetting, subtype: AUTO_TASK, is_open: on ? 1 : 0 },
+    ]);
+    f.run(9_000);
+    expect(seen).toEqual([]);
+    f.run(2_000);
+    expect(seen.slice(0, 1)).toEqual(taps);
   });
 });

@@ -195,15 +195,9 @@ export class ArrowComponent extends SubPanel {
       img.x = dir === 6 ? img.width : w - img.width - 3;
     }
     if (label) label.x = dir === 6 && portrait ? 121 : 20;
-    const auto = questPorts.autoTaskBlock();
-    if (this.autoImg) {
-      this.autoImg.y = h - 9;
-      this.autoImg.visible = auto;
-    }
-    if (this.autoLb) {
-      this.autoLb.y = h - 7;
-      this.autoLb.visible = auto;
-    }
+    if (this.autoImg) this.autoImg.y = h - 9;
+    if (this.autoLb) this.autoLb.y = h - 7;
+    this.ShowAutoLine(questPorts.autoTaskBlock() && questPorts.autoTaskKnown());
     this.visible = true;
     const arrow = this.arrow_effect;
     if (arrow) {
@@ -236,17 +230,20 @@ export class ArrowComponent extends SubPanel {
 
   private CountDown(): void {
     if (this.is_disposed) return;
-    // A finger loaded while no role's settings were known (back at the login) counted down on the
-    // default; once the role's own setting says the player goes on by hand, the finger waits for them.
-    if (!questPorts.autoTaskBlock()) {
-      this.StopCountDown();
-      if (this.autoLb) {
-        this.autoLb.text = "";
-        this.autoLb.visible = false;
-      }
-      if (this.autoImg) this.autoImg.visible = false;
+    // Back at the login no role is in the game and the switch only answers its default: the finger
+    // holds its ten seconds until the next role's settings arrive, so it never taps the last role's row.
+    if (!questPorts.autoTaskKnown()) {
+      this.end_time = TimeUtil.getServerTime() + AUTO_SECONDS;
+      this.ShowAutoLine(false);
       return;
     }
+    // Once the role's own setting says the player goes on by hand, the finger waits for them.
+    if (!questPorts.autoTaskBlock()) {
+      this.StopCountDown();
+      this.ShowAutoLine(false);
+      return;
+    }
+    this.ShowAutoLine(true);
     const left = this.end_time - TimeUtil.getServerTime();
     if (this.autoLb)
       this.autoLb.textFlow = CommonUtil.ParseRichText(`<font color=0xFFFF00>${left}</font> sec later auto continue`);
@@ -254,6 +251,15 @@ export class ArrowComponent extends SubPanel {
     if (this.autoLb) this.autoLb.text = "";
     this.StopCountDown();
     this.TapTarget();
+  }
+
+  /** Shows or hides the countdown line; hidden, it is emptied. */
+  private ShowAutoLine(on: boolean): void {
+    if (this.autoLb) {
+      if (!on) this.autoLb.text = "";
+      this.autoLb.visible = on;
+    }
+    if (this.autoImg) this.autoImg.visible = on;
   }
 
   /** Delivers a tap to the target (ordinary handlers, then capture ones), or to the nearest ancestor that listens. */
