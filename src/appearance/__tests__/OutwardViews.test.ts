@@ -812,6 +812,31 @@ describe("the Adornment tab", () => {
     expect(out(g).map((m) => m.cmd)).toEqual([14101]);
   });
 
+  it("the decorations are tabs within the stage, the chosen one selected, names inside their tabs, the in-use tag below", async () => {
+    const { f, g, page } = await adornment(30, [[2, 3, 1]]);
+    g.receive(14102, "iccihhii", 2, 3, 1, 900022, 1, 1, 2400, 2400);
+    await settle(f);
+    const gp = page.list_gp!;
+    const drawn = page.cells.map((c) => {
+      c.validateNow();
+      const at = gp.localToGlobal(c.x, c.y);
+      const label = c.labelDisplay!;
+      label.validateNow();
+      return { left: at.x, right: at.x + c.width, fits: label.textWidth <= c.width, label: c.label };
+    });
+    expect(drawn.map((d) => d.label)).toEqual(["Gemini Koi", "Lunar Cat", "Energy Armor", ""]);
+    for (const d of drawn) {
+      expect(d.fits, d.label).toBe(true);
+      expect([d.left >= 0, d.right <= 720], d.label).toEqual([true, true]);
+    }
+    // Decoration 1 can be activated: the page chose it, and its tab carries the red dot.
+    expect(page.cells.map((c) => c.selected)).toEqual([true, false, false, false]);
+    expect(page.cells.map((c) => c.red_dot?.visible)).toEqual([true, false, false, false]);
+    expect(page.in_use_tags.map((t) => t.visible)).toEqual([false, true, false, false]);
+    page.Select(2);
+    expect(page.cells.map((c) => c.selected)).toEqual([false, true, false, false]);
+  });
+
   it("an activated decoration shows its stars and the next stage's cost; at stage 10 the button reads Max Star", async () => {
     const { f, g, page } = await adornment(0, [[2, 3, 1]]);
     BackOrnamentModel.GetInstance().select_id = 0;
@@ -830,7 +855,7 @@ describe("the Adornment tab", () => {
     await settle(f);
     expect(page.action_btn?.label).toBe("Star-up");
     expect(page.cost_lb?.text).toBe("Moon Whisker 0/120");
-    expect(page.look_lb?.text).toBe("Look 900022 (In use)");
+    expect(page.look_lb?.text).toBe("Look 2/4 (In use)");
   });
 
   it("browsing to a reached look offers Transmogrify (14103 ic); a higher look tells the stage that unlocks it", async () => {
@@ -847,9 +872,9 @@ describe("the Adornment tab", () => {
     expect(toasts).toContain("Transmogrified");
     // The in-use tag moves to the transmogrified decoration's cell.
     expect(page.entries.map((e) => e.state)).toEqual([1, 0, 0, 0]);
-    expect(page.cells[0]?.label).toContain("(In use)");
+    expect(page.in_use_tags.map((t) => t.visible)).toEqual([true, false, false, false]);
     page.SetModelStage(2);
-    expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
+    expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 4/4 (unlocks at 7-star)", false]);
   });
 });
 
