@@ -660,6 +660,47 @@ describe("the mount gear window", () => {
     expect(toasts).toContain("No equippable gear");
   });
 
+  it("the four gear cells stand in the side buttons' columns, clear of them and of the figure between, names inside", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    g.fullList(22, [g.goods(46000001, 1, { cell: 1, rating: 30 })]);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const page = findMountPage(f);
+    page.SetGear();
+    await settle(f);
+    const box = (o: { getBounds(to: unknown): { x: number; y: number; width: number; height: number } }) => {
+      const b = o.getBounds(f.stage);
+      return { l: b.x, r: b.x + b.width, t: b.y, b: b.y + b.height };
+    };
+    type Box = ReturnType<typeof box>;
+    const meets = (a: Box, b: Box) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
+    const left = box(page._btn_illusion!);
+    const right = box(page._btn_prop!);
+    const others = [page._btn_illusion!, page._btn_figure!, page._btn_prop!, page._btn_equip_bag!].map(box);
+    const cells = page.gear_cells.map(box);
+    expect(cells).toHaveLength(4);
+    for (const [i, c] of cells.entries()) {
+      expect(
+        others.some((o) => meets(c, o)),
+        `cell ${i + 1}`,
+      ).toBe(false);
+      // The figure stands between the page's left and right buttons.
+      expect(c.r <= left.r || c.l >= right.l, `cell ${i + 1} beside the figure`).toBe(true);
+      expect(
+        cells.some((d, j) => j !== i && meets(c, d)),
+        `cell ${i + 1} apart`,
+      ).toBe(false);
+      const label = page.gear_cells[i]!.labelDisplay!;
+      label.validateNow();
+      expect(label.textWidth, label.text).toBeLessThanOrEqual(page.gear_cells[i]!.width);
+    }
+  });
+
   it("the fodder chosen at first stops at the stage's highest level; EXP chosen past it is told lost", async () => {
     const { f, g } = await world(250);
     for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_pos_lv", "GoodsSubtype"])
