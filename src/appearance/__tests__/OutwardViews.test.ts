@@ -637,7 +637,8 @@ describe("the mount window", () => {
 describe("the mount gear window", () => {
   const gearTables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
 
-  it("gear cells: a worn piece shows its tooltip, an empty one with bag gear opens the gear window, else a toast", async () => {
+  /** The mount page of a level-250 role wearing the saddle, with `bag` pieces of mount gear in the gear bag. */
+  async function gearPage(bag: number) {
     const { f, g } = await world(250);
     for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"])
       Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
@@ -645,10 +646,14 @@ describe("the mount gear window", () => {
     GlobalEvents.Fire(GameEvent.INIT_CONFIG);
     record(g, 1, 1, 0, 0, 1);
     g.fullList(22, [g.goods(46000001, 1, { cell: 1, rating: 30 })]);
-    g.fullList(32, [g.goods(46000002, 1, { rating: 5 })]);
+    if (bag) g.fullList(32, [g.goods(46000002, bag, { rating: 5 })]);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
-    const page = findMountPage(f);
+    return { f, page: findMountPage(f) };
+  }
+
+  it("gear cells: a worn piece shows its tooltip, an empty one with bag gear opens the gear window, else a toast", async () => {
+    const { page } = await gearPage(1);
     const opened: unknown[][] = [];
     GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
     const tips = vi.spyOn(TipsLauncher.GetInstance(), "AppendPetEquipTips").mockImplementation(() => {});
@@ -661,16 +666,7 @@ describe("the mount gear window", () => {
   });
 
   it("the four gear cells stand in the side buttons' columns, clear of them and of the figure between, names inside", async () => {
-    const { f, g } = await world(250);
-    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"])
-      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
-    new PetEquipController();
-    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
-    record(g, 1, 1, 0, 0, 1);
-    g.fullList(22, [g.goods(46000001, 1, { cell: 1, rating: 30 })]);
-    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
-    await settle(f);
-    const page = findMountPage(f);
+    const { f, page } = await gearPage(0);
     page.SetGear();
     await settle(f);
     const box = (o: { getBounds(to: unknown): { x: number; y: number; width: number; height: number } }) => {
