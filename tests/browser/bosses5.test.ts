@@ -169,6 +169,8 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
     expect(r.rows[3]).toEqual(["4", "Stay tuned", ""]);
     expect(r.self).toEqual(["Bountyhunter", "medal", "300"]);
     await until("the top figure", (x) => x.bounty!.ranks!.figure && x.bounty!.ranks!.top.endsWith(".Bountyhunter"));
+    // The figure the server tells has a body to draw, not an empty stand.
+    expect((await state()).bounty!.ranks!.figureBody).toBeGreaterThan(0);
     await shot("3-ranks");
     await tapUntil(
       "the Bounty kind",

@@ -38,6 +38,8 @@ export interface BountyState {
       self: string[];
       top: string;
       figure: boolean;
+      /** The top figure's body (clothes) id: 0 draws no body. */
+      figureBody: number;
     } | null;
   } | null;
 }
