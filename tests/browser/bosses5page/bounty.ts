@@ -111,6 +111,8 @@ function state(): BountyState {
                 top: rank.nameLb?.text ?? "",
                 figure: !!rank.figure,
                 figureBody: rank.figure?.res_ids.find((r) => r.type === UIModelType.ROLE)?.id ?? 0,
+                figureBox: rank.roleGp && rank.roleGp.numChildren > 0 ? stageRect(rank.roleGp) : null,
+                nameBox: rank.nameLb ? stageRect(rank.nameLb) : null,
               }
             : null,
         }

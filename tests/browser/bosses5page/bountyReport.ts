@@ -40,6 +40,9 @@ export interface BountyState {
       figure: boolean;
       /** The top figure's body (clothes) id: 0 draws no body. */
       figureBody: number;
+      /** Where the top figure and the name under it are drawn. */
+      figureBox: Box | null;
+      nameBox: Box | null;
     } | null;
   } | null;
 }
