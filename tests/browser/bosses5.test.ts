@@ -169,6 +169,12 @@ describe.skipIf(!chromiumPath)("the ridge bounty window in Chromium against the 
     expect(r.rows[3]).toEqual(["4", "Stay tuned", ""]);
     expect(r.self).toEqual(["Bountyhunter", "medal", "300"]);
     await until("the top figure", (x) => x.bounty!.ranks!.figure && x.bounty!.ranks!.top.endsWith(".Bountyhunter"));
+    // The figure the server tells has a body to draw, not an empty stand.
+    expect((await state()).bounty!.ranks!.figureBody).toBeGreaterThan(0);
+    // Once drawn, the figure stands above its name.
+    await until("the top figure drawn", (x) => (x.bounty!.ranks!.figureBox?.[3] ?? 0) > 20);
+    const { figureBox, nameBox } = (await state()).bounty!.ranks!;
+    expect(figureBox![1] + figureBox![3]).toBeLessThanOrEqual(nameBox![1] + 2);
     await shot("3-ranks");
     await tapUntil(
       "the Bounty kind",

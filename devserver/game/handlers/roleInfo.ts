@@ -25,7 +25,8 @@ function figure(session: GameSession, msg: ClientMessage): void {
   if (!who) return;
   const out = session.reply(13013, "hlhl", server ?? 0, who.role_id, module ?? 0, combatPower(who.level));
   const role = session.world.store.findRole(who.role_id) ?? (who as unknown as RoleRecord);
-  writeFigureRecord(out, role, { figures: figuresOf(session.world, who.role_id) });
+  // With its clothes and weapon, as at login: a window drawing the figure (the ridge ranks' first player) has a body to draw.
+  writeFigureRecord(out, role, { looks: true, figures: figuresOf(session.world, who.role_id) });
   out.write("s", "");
 }
 

@@ -634,7 +634,8 @@ describe("the mount window", () => {
 describe("the mount gear window", () => {
   const gearTables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
 
-  it("gear cells: a worn piece shows its tooltip, an empty one with bag gear opens the gear window, else a toast", async () => {
+  /** The mount page of a level-250 role wearing the saddle, with `bag` pieces of mount gear in the gear bag. */
+  async function gearPage(bag: number) {
     const { f, g } = await world(250);
     for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"])
       Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
@@ -642,10 +643,14 @@ describe("the mount gear window", () => {
     GlobalEvents.Fire(GameEvent.INIT_CONFIG);
     record(g, 1, 1, 0, 0, 1);
     g.fullList(22, [g.goods(46000001, 1, { cell: 1, rating: 30 })]);
-    g.fullList(32, [g.goods(46000002, 1, { rating: 5 })]);
+    if (bag) g.fullList(32, [g.goods(46000002, bag, { rating: 5 })]);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
-    const page = findMountPage(f);
+    return { f, page: findMountPage(f) };
+  }
+
+  it("gear cells: a worn piece shows its tooltip, an empty one with bag gear opens the gear window, else a toast", async () => {
+    const { page } = await gearPage(1);
     const opened: unknown[][] = [];
     GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
     const tips = vi.spyOn(TipsLauncher.GetInstance(), "AppendPetEquipTips").mockImplementation(() => {});
@@ -655,6 +660,38 @@ describe("the mount gear window", () => {
     expect(opened).toContainEqual(["PetEquipBaseView", 1]);
     page.OnGearClick(3);
     expect(toasts).toContain("No equippable gear");
+  });
+
+  it("the four gear cells stand in the side buttons' columns, clear of them and of the figure between, names inside", async () => {
+    const { f, page } = await gearPage(0);
+    page.SetGear();
+    await settle(f);
+    const box = (o: { getBounds(to: unknown): { x: number; y: number; width: number; height: number } }) => {
+      const b = o.getBounds(f.stage);
+      return { l: b.x, r: b.x + b.width, t: b.y, b: b.y + b.height };
+    };
+    type Box = ReturnType<typeof box>;
+    const meets = (a: Box, b: Box) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
+    const left = box(page._btn_illusion!);
+    const right = box(page._btn_prop!);
+    const others = [page._btn_illusion!, page._btn_figure!, page._btn_prop!, page._btn_equip_bag!].map(box);
+    const cells = page.gear_cells.map(box);
+    expect(cells).toHaveLength(4);
+    for (const [i, c] of cells.entries()) {
+      expect(
+        others.some((o) => meets(c, o)),
+        `cell ${i + 1}`,
+      ).toBe(false);
+      // The figure stands between the page's left and right buttons.
+      expect(c.r <= left.r || c.l >= right.l, `cell ${i + 1} beside the figure`).toBe(true);
+      expect(
+        cells.some((d, j) => j !== i && meets(c, d)),
+        `cell ${i + 1} apart`,
+      ).toBe(false);
+      const label = page.gear_cells[i]!.labelDisplay!;
+      label.validateNow();
+      expect(label.textWidth, label.text).toBeLessThanOrEqual(page.gear_cells[i]!.width);
+    }
   });
 
   it("the fodder chosen at first stops at the stage's highest level; EXP chosen past it is told lost", async () => {
@@ -809,6 +846,31 @@ describe("the Adornment tab", () => {
     expect(out(g).map((m) => m.cmd)).toEqual([14101]);
   });
 
+  it("the decorations are tabs within the stage, the chosen one selected, names inside their tabs, the in-use tag below", async () => {
+    const { f, g, page } = await adornment(30, [[2, 3, 1]]);
+    g.receive(14102, "iccihhii", 2, 3, 1, 900022, 1, 1, 2400, 2400);
+    await settle(f);
+    const gp = page.list_gp!;
+    const drawn = page.cells.map((c) => {
+      c.validateNow();
+      const at = gp.localToGlobal(c.x, c.y);
+      const label = c.labelDisplay!;
+      label.validateNow();
+      return { left: at.x, right: at.x + c.width, fits: label.textWidth <= c.width, label: c.label };
+    });
+    expect(drawn.map((d) => d.label)).toEqual(["Gemini Koi", "Lunar Cat", "Energy Armor", ""]);
+    for (const d of drawn) {
+      expect(d.fits, d.label).toBe(true);
+      expect([d.left >= 0, d.right <= 720], d.label).toEqual([true, true]);
+    }
+    // Decoration 1 can be activated: the page chose it, and its tab carries the red dot.
+    expect(page.cells.map((c) => c.selected)).toEqual([true, false, false, false]);
+    expect(page.cells.map((c) => c.red_dot?.visible)).toEqual([true, false, false, false]);
+    expect(page.in_use_tags.map((t) => t.visible)).toEqual([false, true, false, false]);
+    page.Select(2);
+    expect(page.cells.map((c) => c.selected)).toEqual([false, true, false, false]);
+  });
+
   it("an activated decoration shows its stars and the next stage's cost; at stage 10 the button reads Max Star", async () => {
     const { f, g, page } = await adornment(0, [[2, 3, 1]]);
     BackOrnamentModel.GetInstance().select_id = 0;
@@ -827,7 +889,7 @@ describe("the Adornment tab", () => {
     await settle(f);
     expect(page.action_btn?.label).toBe("Star-up");
     expect(page.cost_lb?.text).toBe("Moon Whisker 0/120");
-    expect(page.look_lb?.text).toBe("Look 900022 (In use)");
+    expect(page.look_lb?.text).toBe("Look 2/4 (In use)");
   });
 
   it("browsing to a reached look offers Transmogrify (14103 ic); a higher look tells the stage that unlocks it", async () => {
@@ -844,9 +906,9 @@ describe("the Adornment tab", () => {
     expect(toasts).toContain("Transmogrified");
     // The in-use tag moves to the transmogrified decoration's cell.
     expect(page.entries.map((e) => e.state)).toEqual([1, 0, 0, 0]);
-    expect(page.cells[0]?.label).toContain("(In use)");
+    expect(page.in_use_tags.map((t) => t.visible)).toEqual([true, false, false, false]);
     page.SetModelStage(2);
-    expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
+    expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 4/4 (unlocks at 7-star)", false]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { RadioButtonGroup } from "../../engine/ui/components/RadioButtonGroup";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { asciiPunctuation, CommonUtilText } from "../../foundation/util/CommonUtilText";
@@ -14,6 +15,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
 import {
   BACK_ORNAMENT_MAX_STAGE,
   type BackDecorationEntry,
@@ -27,7 +29,9 @@ type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const E = BackOrnamentEvent;
-const CELL_W = 200;
+/** The in-use tag under a cell: light green, small, in the gap above the name. */
+const TAG_SIZE = 18;
+const TAG_COLOUR = 0xb3ff48;
 const STAR = "backOrnament_json.pet_star_png";
 const STAR_W = 22;
 const STAR_GAP = 4;
@@ -75,7 +79,10 @@ export class BackOrnamentMainView extends SubPanel {
   public look_id = 0;
   /** The listed entries, the placeholder {0, 0, 0} last. */
   public entries: BackDecorationEntry[] = [];
-  public readonly cells: Button[] = [];
+  /** The decorations as tabs (the chosen one selected, a red dot where one can be raised), each with its in-use tag below. */
+  public readonly cells: RectRadioBtn[] = [];
+  public readonly in_use_tags: Label[] = [];
+  private readonly cell_group = new RadioButtonGroup();
   private first_build = true;
   /** The previewed look, its stage, the highest look reached and the look in use. */
   public preview_figure = 0;
@@ -200,29 +207,29 @@ export class BackOrnamentMainView extends SubPanel {
     const model = this.model;
     this.entries.forEach((e, i) => {
       let btn = this.cells[i];
-      if (!btn) {
-        btn = new Button();
-        btn.skinName = "AlertButtonSkin";
-        btn.width = CELL_W - 10;
-        btn.height = 56;
-        btn.x = i * CELL_W;
-        gp.addChild(btn);
+      let tag = this.in_use_tags[i];
+      if (!btn || !tag) {
+        btn = tabRadioButton(gp, this.cell_group, i, "");
+        tag = new Label();
+        Object.assign(tag, { size: TAG_SIZE, textColor: TAG_COLOUR, textAlign: "center", text: "In use" });
+        Object.assign(tag, { x: btn.x, y: btn.height + 2, width: btn.width });
+        gp.addChild(tag);
         this.cells[i] = btn;
+        this.in_use_tags[i] = tag;
         CommonUtil.BindClick(btn, () => this.OnCellTap(i), this, true);
       }
       const id = e.back_decoration_id;
       btn.visible = true;
-      if (!id) {
-        btn.label = "";
-        btn.touchEnabled = false;
-        return;
-      }
-      btn.touchEnabled = true;
-      const name = String(this.rowsOf(id)[0]?.name ?? "");
-      const tags = `${model.select_id === id ? "> " : ""}${name}${e.state ? " (In use)" : ""}`;
-      btn.label = `${tags}${model.red_list.has(id) ? " +" : ""}`;
+      tag.visible = !!id && !!e.state;
+      btn.label = id ? String(this.rowsOf(id)[0]?.name ?? "") : "";
+      btn.touchEnabled = !!id;
+      btn.selected = !!id && model.select_id === id;
+      btn.SetReddot(!!id && model.red_list.has(id));
     });
-    for (let i = this.entries.length; i < this.cells.length; i++) this.cells[i]!.visible = false;
+    for (let i = this.entries.length; i < this.cells.length; i++) {
+      this.cells[i]!.visible = false;
+      this.in_use_tags[i]!.visible = false;
+    }
   }
 
   private OnCellTap(i: number): void {
@@ -334,7 +341,9 @@ export class BackOrnamentMainView extends SubPanel {
       this.preview_figure = f;
       this.preview_stage = num(at.stage);
     }
-    let text = `Look ${this.preview_figure}`;
+    // The look's place among the decoration's looks: its figure id means nothing to a player.
+    const looks = [...new Set(rows.map((r) => num(r.figure_id)))].sort((a, b) => a - b);
+    let text = `Look ${looks.indexOf(this.preview_figure) + 1}/${looks.length}`;
     if (this.illusion_btn) this.illusion_btn.visible = false;
     if (this.activated) {
       if (this.preview_figure > this.top_figure) text += ` (unlocks at ${this.preview_stage}-star)`;

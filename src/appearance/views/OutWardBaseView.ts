@@ -24,6 +24,7 @@ import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { fitButtonLabel } from "../../ui/core/fitLabel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
@@ -41,6 +42,9 @@ const BAR_W = 500;
 const CLEAR_TICK_MS = 1000;
 /** The distance between two round cells of a row. */
 const ROUND_STEP = 110;
+/** A gear cell, as wide as the page's side buttons. */
+const GEAR_W = 180;
+const GEAR_H = 56;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /**
@@ -357,12 +361,13 @@ export class OutWardBaseView extends SubPanel {
     for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
       let btn = this.gear_cells[pos - 1];
       if (!btn) {
+        // Two cells a side, in the columns of the page's buttons, so the form's figure between them shows.
         btn = new Button();
         btn.skinName = "AlertButtonSkin";
-        btn.width = 300;
-        btn.height = 56;
-        btn.x = ((pos - 1) % 2) * 320;
-        btn.y = Math.floor((pos - 1) / 2) * 66;
+        btn.width = GEAR_W;
+        btn.height = GEAR_H;
+        btn.x = ((pos - 1) % 2) * (gp.width - GEAR_W);
+        btn.y = Math.floor((pos - 1) / 2) * (GEAR_H + 10);
         gp.addChild(btn);
         this.gear_cells[pos - 1] = btn;
         CommonUtil.BindClick(btn, () => this.OnGearClick(pos), this, true);
@@ -373,6 +378,7 @@ export class OutWardBaseView extends SubPanel {
       btn.label = worn
         ? `${GoodsModel.GetGoodsName(num(worn.type_id))} Lv.${num(entry?.pos_lv)}${better}`
         : `Slot ${pos}${better}`;
+      fitButtonLabel(btn, 16);
     }
     if (this._btn_equip_bag) {
       this._btn_equip_bag.label = `Gear Bag${gear.GetTypeRedStatus(this.type_id) ? " +" : ""}`;

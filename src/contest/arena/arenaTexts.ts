@@ -32,10 +32,10 @@ export function arenaHead(model: ArenaModel): { rank: string; times: string; pri
   };
 }
 
-/** The opponent rows shown, at most five. */
+/** The opponent rows shown, at most five: rank and name over level and power, as one line runs under the row's button. */
 export function opponentRows(list: readonly ArenaOpponent[]): Array<{ text: string; who: ArenaOpponent }> {
   return list.slice(0, ROWS).map((who) => ({
-    text: `No.${who.rank}  ${who.name}  Lv.${who.level}  Power ${who.power}`,
+    text: `No.${who.rank}  ${who.name}\nLv.${who.level}  Power ${who.power}`,
     who,
   }));
 }

@@ -3,8 +3,9 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { Config } from "@src/foundation/res/Config";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { describe, expect, it } from "vitest";
+import { num } from "../custom/actConditions";
 import { KaifuActivityModel, KMEvent } from "../KaifuActivityModel";
-import { BookOfContractView, rewardCount } from "../views/BookOfContractViews";
+import { BookOfContractView, rewardCount, targetName } from "../views/BookOfContractViews";
 import { CustomActFixture, contentTables } from "./customActFixture";
 
 type Chapter = Parameters<KaifuActivityModel["updateBookInfoData"]>[0];
@@ -63,6 +64,30 @@ describe("the book of contract page", () => {
     m.updateBookInfoData(chapter(2, 2, [2, 2]));
     view.SelectTab(2);
     expect(view.select).toBe(2);
+  });
+
+  it("a stage's targets read the monsters', the gear's or the goal's own names, never the table's keys or ids", async () => {
+    const { m, view } = await page([chapter(1, 2, [2, 2, 2]), chapter(2, 0, [0, 0, 0, 0])]);
+    Object.assign(Config.PRELOAD_SETVER_CONFIG, {
+      config_mon: { 2001: { name: "Meadow Slime" }, 2002: { name: "Forest Wolf" } },
+      config_goods: {
+        11020201: { type_id: 11020201, goods_name: "Blue Fighter Weapon G2" },
+        12020201: { type_id: 12020201, goods_name: "Blue Mage Weapon G2" },
+      },
+    });
+    view.SelectTab(1);
+    m.Fire(KMEvent.UPDATE_BOOK_DATA);
+    const byStage = new Map(view.items.map((i) => [num(i.row.stage), i.targets.map((t) => t.text)]));
+    expect([byStage.get(1), byStage.get(3)]).toEqual([["CP"], ["Meadow Slime", "Forest Wolf"]]);
+    expect(byStage.get(4)).toEqual(["Blue Fighter Weapon G2", "Blue Mage Weapon G2"]);
+    for (const [i, t] of view.items.flatMap((i) => i.targets).entries()) {
+      expect(t.text, `target ${i}`).not.toMatch(/_|\d{4}/);
+      t.validateNow();
+      expect(t.textWidth, t.text).toBeLessThanOrEqual(t.width);
+      // Two lines at most, above the next stage's row.
+      expect(t.textHeight, t.text).toBeLessThanOrEqual(40);
+    }
+    expect(targetName(["month_card", [1, 3]])).toBe("Monthly Card");
   });
 
   it.each([

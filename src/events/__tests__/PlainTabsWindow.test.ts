@@ -59,3 +59,30 @@ describe("a plain tabbed window", () => {
     w.Dispose();
   });
 });
+
+/** The welfare window's tabs for a role the super-VIP page is open to: six share the row. */
+class SixTabs extends Claims {
+  protected override Tabs(): string[] {
+    return ["Sign-in", "Online", "Daily supply", "Gift code", "Super VIP", "Follow"];
+  }
+}
+
+describe("a plain tabbed window's tab row", () => {
+  it("draws every label inside its plate, at a readable size, when six tabs share the row", () => {
+    const te = createTestEngine();
+    const gp = new Group();
+    te.stage.addChild(gp);
+    const w = new SixTabs();
+    w.Show(gp);
+    te.advanceFrames(1);
+    const tabs = [...w.taps.values()];
+    expect(tabs).toHaveLength(6);
+    for (const l of tabs) {
+      l.validateNow();
+      expect(l.textWidth, l.text).toBeLessThanOrEqual(l.width);
+      expect(l.textHeight, l.text).toBeLessThanOrEqual(l.height);
+      expect(l.size, l.text).toBeGreaterThanOrEqual(18);
+    }
+    w.Dispose();
+  });
+});

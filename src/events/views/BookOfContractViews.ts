@@ -5,6 +5,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import type { ManifestClass } from "../../foundation/registry/FeatureManifest";
+import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { PlatformManager } from "../../login/PlatformManager";
@@ -26,9 +27,37 @@ export function rewardCount(count: number, english = PlatformManager.IsZonuEnPla
   return english && count >= 1000 ? `${count / 1000}k` : String(count);
 }
 
+/** What the target pictures of the plain page read instead: a kind's name, or the monster's or gear's own name. */
+const TARGET_NAMES: Record<string, string> = {
+  first_recharge: "First Top-up",
+  vip: "VIP",
+  month_card: "Monthly Card",
+  diamond_investment: "VIP Plan",
+  attr: "Attributes",
+  battle_power: "CP",
+  active_magic: "Magic",
+  equip_suit: "Gear Set",
+  equip: "Gear",
+  boss: "Boss",
+  boss_num: "Boss",
+};
+
+/** A target icon's text: a boss by its monster's name, listed gear by its goods name, else its kind's name. */
+export function targetName(entry: readonly unknown[]): string {
+  const kind = String(entry[0] ?? "");
+  const id = entry.length >= 3 ? num(entry[1]) : 0;
+  if (id && (kind === "boss" || kind === "boss_num")) {
+    const mon = Config.GetConfigRow("config_mon", id) as { name?: unknown } | undefined;
+    if (mon?.name) return String(mon.name);
+  }
+  if (id && kind === "equip_ids") return GoodsModel.GetGoodsName(id) || TARGET_NAMES.equip!;
+  return TARGET_NAMES[kind] ?? kind.replace(/_/g, " ");
+}
+
 /** One stage row: the target line, explanation, reward, target icons and its claim or go button. */
 export class BookOfContractItem {
   public readonly button: Label;
+  public readonly targets: Label[] = [];
   /** The remembered target icon index and boss id of the go button. */
   public selected = -1;
   public boss_id: number | undefined = undefined;
@@ -53,12 +82,12 @@ export class BookOfContractItem {
     const entries = m.BookOfContractCondition(row);
     entries.forEach((e, i) => {
       const done = status === 1 || status === 2 || m.iconHasOpen(e);
-      const label = e.length >= 3 ? `${String(e[0])} ${String(e[1])}` : String(e[0]);
-      text(
-        parent,
-        { x: i * 110, y: y + 90, width: 104, size: 16, textColor: done ? 0x888888 : 0xffd27f, text: label },
-        () => this.TapIcon(i, entries),
+      // A gear's name takes two lines under its neighbour's rather than running into it.
+      const target = text(parent, { x: i * 110, y: y + 88, width: 104, size: 15, wordWrap: true, lineSpacing: 0 }, () =>
+        this.TapIcon(i, entries),
       );
+      Object.assign(target, { textColor: done ? 0x888888 : 0xffd27f, text: targetName(e) });
+      this.targets.push(target);
     });
     if (status !== 2 && !(status === 1 && entries[0]?.[0] === "boss")) {
       this.selected = m.iconIndex(entries);

@@ -5,6 +5,7 @@ import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
 import { EudaemonShopItem, EudaemonShopView, EudaemonTaskItem } from "@src/boss/views/EudaemonShopView";
 import { EduaemonTaskBtn, EudaemonTaskView } from "@src/boss/views/EudaemonTaskView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { UIModelType } from "@src/foundation/names/UIModelType";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -109,6 +110,9 @@ function state(): BountyState {
                 ],
                 top: rank.nameLb?.text ?? "",
                 figure: !!rank.figure,
+                figureBody: rank.figure?.res_ids.find((r) => r.type === UIModelType.ROLE)?.id ?? 0,
+                figureBox: rank.roleGp && rank.roleGp.numChildren > 0 ? stageRect(rank.roleGp) : null,
+                nameBox: rank.nameLb ? stageRect(rank.nameLb) : null,
               }
             : null,
         }

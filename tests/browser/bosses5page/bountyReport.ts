@@ -38,6 +38,11 @@ export interface BountyState {
       self: string[];
       top: string;
       figure: boolean;
+      /** The top figure's body (clothes) id: 0 draws no body. */
+      figureBody: number;
+      /** Where the top figure and the name under it are drawn. */
+      figureBox: Box | null;
+      nameBox: Box | null;
     } | null;
   } | null;
 }

@@ -4,6 +4,7 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { RadioButton } from "../../../engine/ui/components/RadioButton";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { AuctionEvent } from "../../../foundation/names/AuctionEvent";
 import { GameEvent } from "../../../foundation/names/GameEvent";
@@ -134,20 +135,20 @@ export class MarketItem extends SubPanel {
 export class MarketBaseView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     close_img: { type: Image },
-    buy_btn: { type: Button },
-    seek_btn: { type: Button },
-    sell_btn: { type: Button },
-    auction_btn: { type: Button },
+    buy_btn: { type: RadioButton },
+    seek_btn: { type: RadioButton },
+    sell_btn: { type: RadioButton },
+    auction_btn: { type: RadioButton },
     auction_red: { type: Image },
     colour_btn: { type: Button },
     info_lb: { type: Label },
     list_gp: { type: Group },
   };
   public close_img: Image | null = null;
-  public buy_btn: Button | null = null;
-  public seek_btn: Button | null = null;
-  public sell_btn: Button | null = null;
-  public auction_btn: Button | null = null;
+  public buy_btn: RadioButton | null = null;
+  public seek_btn: RadioButton | null = null;
+  public sell_btn: RadioButton | null = null;
+  public auction_btn: RadioButton | null = null;
   public auction_red: Image | null = null;
   public colour_btn: Button | null = null;
   /** The quality the goods on sale and the goods to seek are narrowed to, or ANY_COLOUR. */
@@ -266,10 +267,12 @@ export class MarketBaseView extends BaseWindow {
     this.items.forEach((item, i) => {
       item.SetData(rows[i] ?? null);
     });
-    if (this.buy_btn) this.buy_btn.enabled = this.tab !== MarketTab.BUY;
-    if (this.seek_btn) this.seek_btn.enabled = this.tab !== MarketTab.SEEK;
-    if (this.sell_btn) this.sell_btn.enabled = this.tab !== MarketTab.SELL;
-    if (this.auction_btn) this.auction_btn.enabled = this.tab !== MarketTab.AUCTION;
+    // The chosen tab is drawn selected and takes no tap.
+    [this.buy_btn, this.seek_btn, this.sell_btn, this.auction_btn].forEach((b, i) => {
+      if (!b) return;
+      b.selected = TABS[i] === this.tab;
+      b.enabled = TABS[i] !== this.tab;
+    });
     if (this.colour_btn) {
       this.colour_btn.visible = FILTERED.includes(this.tab);
       const label = this.colour === ANY_COLOUR ? "All" : QualityColorUtil.GetColorName(this.colour);

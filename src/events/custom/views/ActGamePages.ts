@@ -5,6 +5,7 @@ import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { TurnTableModelEvent } from "../../../foundation/names/TurnTableModelEvent";
 import { YoYoModelEvent } from "../../../foundation/names/YoYoModelEvent";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { fitLabel } from "../../../ui/core/fitLabel";
 import { CustomActivityModel } from "../../CustomActivityModel";
 import { FortuneCatModel } from "../../FortuneCatModel";
 import { type HotPointGrade, HotPointModel } from "../../HotPointModel";
@@ -71,6 +72,11 @@ export function wrappedLine(
   return height;
 }
 
+/** Room a plate button leaves between its label and the plate's edges, both sides together, px. */
+const PLATE_MARGIN = 8;
+/** The smallest size a plate button's label is fitted down to on one line, px. */
+const PLATE_MIN_SIZE = 18;
+
 /** A tappable plate with its label; a plate without a tap is greyed. */
 export function plateButton(
   gp: Group,
@@ -87,6 +93,13 @@ export function plateButton(
   gp.addChild(plate);
   const l = label(gp, text, { x, y, width: w, height: h }, 22);
   l.textAlign = "center";
+  // A narrow plate (six tabs sharing a row) takes a smaller size rather than a label running past it; one
+  // that would turn too small to read takes its words on two lines.
+  fitLabel(l, w - PLATE_MARGIN);
+  if (l.size < PLATE_MIN_SIZE && text.includes(" ")) {
+    l.size = Math.min(22, Math.floor(h / 2.5));
+    l.wordWrap = true;
+  }
   l.textColor = tap ? 0xb3ff48 : 0x999999;
   if (tap) {
     l.touchEnabled = true;
