@@ -298,7 +298,8 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     if (this.role_res === undefined || this.model_hide_flag !== 0) return;
     const [dir] = this.DrawnDirection();
     const path = this.body_paths.Path(this.role_res, action, dir, suffix);
-    if (!path) return;
+    // A pooled clip is only held for the owner, as the request would: no request and closures.
+    if (!path || MovieClipPool.GetInstance().GetPool(path, this.role_res_hash_target)) return;
     requestClip({
       owner: this.role_res_hash_target,
       path,
