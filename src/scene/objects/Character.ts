@@ -342,49 +342,58 @@ export class Character extends SceneObj {
     priority: number,
     shown: { loop: boolean; mirror: boolean } | null,
   ): void {
-    if (this.weapon_res !== undefined) {
-      const path = this.weapon_paths.Path(this.weapon_res, act, dir, suffix);
-      if (path) {
-        if (shown) this.curr_load_weapon_res_url = path;
-        // A pooled clip attaches at once: no request and closures (a walker switches at every stop and start).
-        const pooled = MovieClipPool.GetInstance().GetPool(path, this.weapon_res_hash_target);
-        if (pooled) {
-          if (shown) this.InitWeaponGameObject(pooled, shown.loop, shown.mirror, path);
-        } else {
-          const loaded = this.LoadPart(
-            this.weapon_res_hash_target,
-            path,
-            `${this.weapon_res}_${act}_${dir}${suffix}`,
-            priority,
-            () => this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined,
-            shown ? (data) => this.InitWeaponGameObject(data, shown.loop, shown.mirror, path) : ignorePart,
-          );
-          if (shown) this.weapon_res_is_loading = !loaded;
-        }
-      }
-    }
+    if (this.weapon_res !== undefined) this.LoadWeaponOrWing(true, act, dir, suffix, priority, shown);
     if (this.wing_res !== undefined) {
       const wingAct = act === "rush" ? "run" : act;
       const wingSuffix = wingAct === "idle" || wingAct === "run" ? "_1" : `_1_${this.vo?.career ?? 1}`;
-      const path = this.wing_paths.Path(this.wing_res, wingAct, dir, wingSuffix);
-      if (path) {
-        if (shown) this.curr_load_wing_res_url = path;
-        const pooled = MovieClipPool.GetInstance().GetPool(path, this.wing_res_hash_target);
-        if (pooled) {
-          if (shown) this.InitWingGameObject(pooled, shown.loop, shown.mirror, path);
-        } else {
-          const loaded = this.LoadPart(
-            this.wing_res_hash_target,
-            path,
-            `${this.wing_res}_${wingAct}_${dir}${wingSuffix}`,
-            priority,
-            () => this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
-            shown ? (data) => this.InitWingGameObject(data, shown.loop, shown.mirror, path) : ignorePart,
-          );
-          if (shown) this.wing_res_is_loading = !loaded;
-        }
-      }
+      this.LoadWeaponOrWing(false, wingAct, dir, wingSuffix, priority, shown);
     }
+  }
+
+  /** The weapon's (or else the wing's) clip of an action, as LoadWeaponAndWing says. */
+  private LoadWeaponOrWing(
+    weapon: boolean,
+    act: string,
+    dir: number,
+    suffix: string,
+    priority: number,
+    shown: { loop: boolean; mirror: boolean } | null,
+  ): void {
+    const res = weapon ? this.weapon_res : this.wing_res;
+    const path = (weapon ? this.weapon_paths : this.wing_paths).Path(res, act, dir, suffix);
+    if (!path) return;
+    if (shown && weapon) this.curr_load_weapon_res_url = path;
+    else if (shown) this.curr_load_wing_res_url = path;
+    const owner = weapon ? this.weapon_res_hash_target : this.wing_res_hash_target;
+    // A pooled clip attaches at once: no request and closures (a walker switches at every stop and start).
+    const pooled = MovieClipPool.GetInstance().GetPool(path, owner);
+    if (pooled) {
+      if (shown) this.InitWeaponOrWing(weapon, pooled, shown, path);
+      return;
+    }
+    const loaded = this.LoadPart(
+      owner,
+      path,
+      `${res}_${act}_${dir}${suffix}`,
+      priority,
+      () =>
+        weapon
+          ? this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined
+          : this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
+      shown ? (data) => this.InitWeaponOrWing(weapon, data, shown, path) : ignorePart,
+    );
+    if (shown && weapon) this.weapon_res_is_loading = !loaded;
+    else if (shown) this.wing_res_is_loading = !loaded;
+  }
+
+  private InitWeaponOrWing(
+    weapon: boolean,
+    data: MovieClipData,
+    shown: { loop: boolean; mirror: boolean },
+    path: string,
+  ): void {
+    if (weapon) this.InitWeaponGameObject(data, shown.loop, shown.mirror, path);
+    else this.InitWingGameObject(data, shown.loop, shown.mirror, path);
   }
 
   private PlayHorseAction(act: string, dir: number, mirror: boolean, priority: number): void {
