@@ -50,24 +50,13 @@ function image(): Image {
  * player's name shows as it is. Parts stack upward from the HP bar at the object's head.
  */
 export class NameBoard extends UIEffect {
-  // The feet the plate stands over and its lift (x at attach_at, then y, off_height and
-  // attach_res_height), read on every step: side by side and unboxed, where fields of fractions would
-  // each be a number box of its own. A walker lends its own step numbers (ShareFeet), which its step
-  // reads anyway, and places the plate from them itself (PlaceAt).
-  private attach: Float64Array = new Float64Array(4);
+  public attach_res_height = 0;
+  public off_height = 0;
+  // The feet the plate stands over (x at attach_at, y after it), read and written on every step: side
+  // by side and unboxed, where two fields of fractions would each be a number box of its own. A walker
+  // lends its own step numbers (ShareFeet), which its step reads anyway: one array fewer to fetch.
+  private attach: Float64Array = new Float64Array(2);
   private attach_at = 0;
-  public get attach_res_height(): number {
-    return this.attach[this.attach_at + 3]!;
-  }
-  public set attach_res_height(v: number) {
-    this.attach[this.attach_at + 3] = v;
-  }
-  public get off_height(): number {
-    return this.attach[this.attach_at + 2]!;
-  }
-  public set off_height(v: number) {
-    this.attach[this.attach_at + 2] = v;
-  }
   public name_str = "";
   public guild_name = "";
   public server_name = "";
@@ -172,17 +161,12 @@ export class NameBoard extends UIEffect {
     this.Place();
   }
 
-  /** Keeps the feet and the lift in the owner's numbers from now on (slots i to i + 3), as they are now. */
+  /** Keeps the feet in the owner's numbers from now on (slots i and i + 1), as they are now. */
   public ShareFeet(numbers: Float64Array, i: number): void {
-    for (let k = 0; k < 4; k++) numbers[i + k] = this.attach[this.attach_at + k]!;
+    numbers[i] = this.attach[this.attach_at]!;
+    numbers[i + 1] = this.attach[this.attach_at + 1]!;
     this.attach = numbers;
     this.attach_at = i;
-  }
-
-  /** Places the plate at whole pixels its owner worked out from the shared numbers as Place does. */
-  public PlaceAt(x: number, y: number): void {
-    this.x = x;
-    this.y = y;
   }
 
   /** Places the plate at the object's feet; a 0 (or missing) coordinate keeps the former one. */

@@ -10,7 +10,6 @@ import { ResManager } from "../../foundation/res/ResManager";
 import { GameMath } from "../../foundation/util/GameMath";
 import { Vector2 } from "../../foundation/util/Vector2";
 import { scenePort } from "../ScenePorts";
-import type { NameBoard } from "./NameBoard";
 import { SceneObjDisplay, type SceneVo } from "./SceneObjDisplay";
 
 /** A skill movie record: the attack pose lasts pre_swing + spell_time seconds. */
@@ -34,13 +33,10 @@ const STEP_DIR_X = 2;
 const STEP_DIR_Y = 3;
 const STEP_AREA_X = 4;
 const STEP_AREA_Y = 5;
-/** The feet the name board stands over and its lift, kept here for the board (NameBoard.ShareFeet). */
+/** The feet the name board stands over, kept here for the board (NameBoard.ShareFeet). */
 const STEP_FEET_X = 6;
-const STEP_FEET_Y = 7;
-const STEP_BOARD_OFF = 8;
-const STEP_BOARD_RES = 9;
-const STEP_TOTAL = 10;
-const STEP_PASSED = 11;
+const STEP_TOTAL = 8;
+const STEP_PASSED = 9;
 
 /**
  * Base of every object standing in the world scene: identity, logical cell and pixel position,
@@ -48,8 +44,6 @@ const STEP_PASSED = 11;
  * table, the staggered-update contract and pooling. Its picture is SceneObjDisplay's.
  */
 export class SceneObj extends SceneObjDisplay {
-  /** The name board that keeps its feet in the step numbers, placed from them by SetRealPos. */
-  private feet_board: NameBoard | null = null;
   public id = 0;
   public override name = "";
   public compress_id = "";
@@ -79,9 +73,9 @@ export class SceneObj extends SceneObjDisplay {
   /**
    * The numbers every step reads, side by side and unboxed (fractions in fields of their own would
    * each be a number box): the segment DoMove began (start, unit direction, length, distance gone),
-   * where the last area check was made, and the name board's feet and lift. See the STEP_ indexes.
+   * where the last area check was made, and the name board's feet. See the STEP_ indexes.
    */
-  private readonly step_numbers = new Float64Array(12);
+  private readonly step_numbers = new Float64Array(10);
   /** The direction number of the segment DoMove began: it holds for the whole segment. */
   private move_dir_number = 3;
   public is_dead = false;
@@ -437,7 +431,6 @@ export class SceneObj extends SceneObjDisplay {
   public override InitNameBoard(): void {
     super.InitNameBoard();
     this.name_board?.ShareFeet(this.step_numbers, STEP_FEET_X);
-    this.feet_board = this.name_board;
   }
 
   /** Places the feet (pixels); a display-only move shifts the picture and the cell but not real_pos. */
@@ -458,17 +451,7 @@ export class SceneObj extends SceneObjDisplay {
       this.vo.pos_x = x;
       this.vo.pos_y = y;
     }
-    const board = this.name_board;
-    if (board !== null && board === this.feet_board) {
-      // The board's UpdatePos, from the numbers read here anyway: the board's own fields stay unread.
-      const at = this.step_numbers;
-      if (x) at[STEP_FEET_X] = x;
-      if (y) at[STEP_FEET_Y] = y;
-      board.PlaceAt(
-        Math.round(at[STEP_FEET_X]!),
-        Math.round(at[STEP_FEET_Y]! - at[STEP_BOARD_OFF]! - at[STEP_BOARD_RES]!),
-      );
-    } else board?.UpdatePos(x, y);
+    this.name_board?.UpdatePos(x, y);
     this.talk_board?.UpdatePos(x, y);
     this.SetFootEffectPos();
     scenePort.MarkDepthChanged(true);

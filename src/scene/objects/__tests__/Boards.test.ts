@@ -45,18 +45,16 @@ describe("NameBoard", () => {
     expect(board.y).toBe(380);
   });
 
-  it("a plate that keeps its feet and lift in a walker's numbers takes those it had and places as before", () => {
+  it("a plate that keeps its feet in a walker's numbers takes the feet it had and places as before", () => {
     board.UpdatePos(300, 400);
-    board.SetAttachResHeight(30);
-    const numbers = new Float64Array(10);
+    const numbers = new Float64Array(8);
     board.ShareFeet(numbers, 6);
-    expect([...numbers]).toEqual([0, 0, 0, 0, 0, 0, 300, 400, 0, 30]);
+    expect([...numbers]).toEqual([0, 0, 0, 0, 0, 0, 300, 400]);
     board.SetAttachResHeight(100);
     expect([board.x, board.y]).toEqual([300, 300]);
     board.UpdatePos(0, 500.4);
     board.SetOffHeight(-20);
-    expect([board.x, board.y, ...numbers.slice(6)]).toEqual([300, 420, 300, 500.4, -20, 100]);
-    expect([board.off_height, board.attach_res_height]).toEqual([-20, 100]);
+    expect([board.x, board.y, numbers[6], numbers[7]]).toEqual([300, 420, 300, 500.4]);
   });
 
   it("a walker's still plate sits at whole pixels and is drawn from one picture while it moves by fractions", () => {

@@ -12,7 +12,6 @@ import { CameraManager } from "@src/scene/camera/CameraManager";
 import { MapManager } from "@src/scene/map/MapManager";
 import { writeMapFile } from "@src/scene/map/writeMapFile";
 import { Character } from "@src/scene/objects/Character";
-import { NameBoard } from "@src/scene/objects/NameBoard";
 import { SceneObj } from "@src/scene/objects/SceneObj";
 import { addPartClips, createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
 import { UIRole } from "@src/scene/uiscene/UIRole";
@@ -335,51 +334,5 @@ describe("SceneObj shadow", () => {
       .filter((o) => o.key === SHADOW)
       .map((o) => [o.rect.x, o.rect.y, o.rect.width, o.rect.height]);
     expect(drawn).toEqual([[340, 570, 120, 60]]);
-  });
-});
-
-describe("SceneObj name board placing", () => {
-  it.each<[string, [number, number][], number, number]>([
-    [
-      "fractions",
-      [
-        [400.4, 600.6],
-        [401.5, 598.49],
-      ],
-      0,
-      130,
-    ],
-    [
-      "a 0 coordinate kept",
-      [
-        [410.2, 620.7],
-        [0, 630.2],
-        [415.6, 0],
-      ],
-      0,
-      130,
-    ],
-    [
-      "lifted by a mount and a tall body",
-      [
-        [400.5, 600.5],
-        [399.49, 610.51],
-      ],
-      -37.5,
-      181.3,
-    ],
-  ])("stands the walker's plate where a plate of its own stands, with %s", (_what, moves, lift, height) => {
-    const r = role();
-    const lone = new NameBoard(null);
-    for (const b of [r.name_board!, lone]) {
-      b.SetAttachResHeight(height);
-      b.SetOffHeight(lift);
-      b.UpdatePos(400, 600);
-    }
-    for (const [x, y] of moves) {
-      r.SetRealPos(x, y);
-      lone.UpdatePos(x, y);
-      expect([r.name_board!.x, r.name_board!.y]).toEqual([lone.x, lone.y]);
-    }
   });
 });
