@@ -48,11 +48,6 @@ export class SceneObj extends SceneObjDisplay {
   public override name = "";
   public compress_id = "";
   public vo: SceneObjVo | null = null;
-  /**
-   * The pose machine's current state, kept beside it by ChangeState: the pose is asked of every walker
-   * each frame, and the machine is one more object to read.
-   */
-  private pose: number = PoseState.NONE;
   public real_pos = new Vector2();
   public readonly logic_pos = new Vector2();
   public readonly curr_dir = new Vector2(0.71, 0.71);
@@ -134,7 +129,7 @@ export class SceneObj extends SceneObjDisplay {
   /** Whether the scene's staggered pass updates the object now (moving objects are updated every frame). */
   public CanUpdate(): boolean {
     // Asked of every object on each staggered pass: the pose is read once.
-    const state = this.pose;
+    const state = this._state_machine_manager.GetCurrState();
     if (state === PoseState.MOVE) return false;
     const i = this.ignore_update_index;
     if (this.model_hide_flag !== 0) return i > 80;
@@ -370,21 +365,15 @@ export class SceneObj extends SceneObjDisplay {
   // ---- poses
 
   public IsInState(state: number): boolean {
-    return this.pose === state;
+    return this._state_machine_manager.GetCurrState() === state;
   }
 
   public GetCurState(): number {
-    return this.pose;
+    return this._state_machine_manager.GetCurrState();
   }
 
   public ChangeState(state: number | null | undefined): void {
-    if (state === null || state === undefined) return;
-    // The machine makes the new state current before its first hook, and hooks change state only
-    // through here: the kept pose is the machine's whenever a hook runs and after the change.
-    this.pose = state;
-    const m = this._state_machine_manager;
-    m.ChangeState(state);
-    this.pose = m.GetCurrState();
+    this._state_machine_manager.ChangeState(state);
   }
 
   public ChangeStateEnter(_state: number): void {}

@@ -178,57 +178,6 @@ describe("SceneObj poses", () => {
   });
 });
 
-describe("SceneObj pose kept beside its machine", () => {
-  class Hooked extends Thing {
-    public readonly seen: string[] = [];
-    public onQuitMove: (() => void) | null = null;
-    public onEnterAttack: (() => void) | null = null;
-    public override QuitStateMove(): void {
-      super.QuitStateMove();
-      this.seen.push(`quit move in ${this.GetCurState()}`);
-      this.onQuitMove?.();
-    }
-    public override EnterStateAttack(): void {
-      super.EnterStateAttack();
-      this.seen.push(`enter attack in ${this.GetCurState()}`);
-      this.onEnterAttack?.();
-    }
-  }
-
-  it.each<[string, (t: Hooked) => void, number, string[]]>([
-    [
-      "no hook changes state",
-      () => {},
-      PoseState.ATTACK,
-      [`quit move in ${PoseState.ATTACK}`, `enter attack in ${PoseState.ATTACK}`],
-    ],
-    [
-      "the quit hook stands",
-      (t) => (t.onQuitMove = () => t.DoStand()),
-      PoseState.STAND,
-      [`quit move in ${PoseState.ATTACK}`],
-    ],
-    [
-      "the enter hook dies",
-      (t) => (t.onEnterAttack = () => t.DoDead()),
-      PoseState.DEAD,
-      [`quit move in ${PoseState.ATTACK}`, `enter attack in ${PoseState.ATTACK}`],
-    ],
-  ])("answers the machine's state when %s", (_what, setup, end, seen) => {
-    const t = new Hooked();
-    t.vo = { hp: 100, maxHp: 100 };
-    t.CreateClotheSprite(1001);
-    t.SetRealPos(600, 600);
-    t.DoMove({ x: 700, y: 600 });
-    setup(t);
-    t.DoAttack(null, { pre_swing: 1 });
-    expect(t.seen).toEqual(seen);
-    expect([t.GetCurState(), t.IsInState(end), t._state_machine_manager.GetCurrState()]).toEqual([end, true, end]);
-    t.ChangeState(undefined);
-    expect(t.GetCurState()).toBe(end);
-  });
-});
-
 describe("SceneObj pooling", () => {
   it("releases into a pool once, hidden and in NULL, and comes back shown", () => {
     const pool = new ObjPool<Thing>(1);
