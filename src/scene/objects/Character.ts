@@ -6,11 +6,13 @@ import { Status } from "../../foundation/core/Status";
 import { SceneObjType } from "../../foundation/names/SceneObjType";
 import { FigureRecord } from "../../foundation/net/FigureRecord";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
+import { MovieClipPool } from "../../foundation/res/MovieClipPool";
 import { ResManager } from "../../foundation/res/ResManager";
 import { Vector2 } from "../../foundation/util/Vector2";
 import { MovieClip } from "../../ui/core/MovieClip";
 import { ScenePaths } from "../ScenePaths";
 import { requestClip } from "./clipLoading";
+import { PartPaths } from "./PartPaths";
 import { SceneObj, type SceneObjVo } from "./SceneObj";
 import { PartPooled } from "./SceneObjDisplay";
 import { fightInfo, fightInfoNumber, loopAction, sceneObjRow } from "./sceneTables";
@@ -49,6 +51,8 @@ export class Character extends SceneObj {
   public readonly horse_res_hash_target = new BaseClass();
   public readonly weapon_res_hash_target = new BaseClass();
   public readonly wing_res_hash_target = new BaseClass();
+  private readonly weapon_paths = new PartPaths("weapon");
+  private readonly wing_paths = new PartPaths("wing");
   public curr_load_horse_res_url = "";
   public curr_load_weapon_res_url = "";
   public curr_load_wing_res_url = "";
@@ -310,12 +314,12 @@ export class Character extends SceneObj {
     const dir = this.DrawnDirection()[0];
     if (
       this.weapon_res !== undefined &&
-      !(this.weapon_gameObject && PartPooled("weapon", this.weapon_res, `run_${dir}_0`))
+      !(this.weapon_gameObject && PartPooled(this.weapon_paths, this.weapon_res, "run", dir, "_0"))
     )
       return false;
     return (
       this.wing_res === undefined ||
-      (this.wing_gameObject !== null && PartPooled("wing", this.wing_res, `run_${dir}_1`))
+      (this.wing_gameObject !== null && PartPooled(this.wing_paths, this.wing_res, "run", dir, "_1"))
     );
   }
 
@@ -338,40 +342,58 @@ export class Character extends SceneObj {
     priority: number,
     shown: { loop: boolean; mirror: boolean } | null,
   ): void {
-    if (this.weapon_res !== undefined) {
-      const rest = `${act}_${dir}${suffix}`;
-      const path = ScenePaths.PartClip("weapon", this.weapon_res, rest);
-      if (path) {
-        if (shown) this.curr_load_weapon_res_url = path;
-        const loaded = this.LoadPart(
-          this.weapon_res_hash_target,
-          path,
-          `${this.weapon_res}_${rest}`,
-          priority,
-          () => this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined,
-          shown ? (data) => this.InitWeaponGameObject(data, shown.loop, shown.mirror, path) : ignorePart,
-        );
-        if (shown) this.weapon_res_is_loading = !loaded;
-      }
-    }
+    if (this.weapon_res !== undefined) this.LoadWeaponOrWing(true, act, dir, suffix, priority, shown);
     if (this.wing_res !== undefined) {
       const wingAct = act === "rush" ? "run" : act;
-      const career = wingAct === "idle" || wingAct === "run" ? "" : `_${this.vo?.career ?? 1}`;
-      const rest = `${wingAct}_${dir}_1${career}`;
-      const path = ScenePaths.PartClip("wing", this.wing_res, rest);
-      if (path) {
-        if (shown) this.curr_load_wing_res_url = path;
-        const loaded = this.LoadPart(
-          this.wing_res_hash_target,
-          path,
-          `${this.wing_res}_${rest}`,
-          priority,
-          () => this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
-          shown ? (data) => this.InitWingGameObject(data, shown.loop, shown.mirror, path) : ignorePart,
-        );
-        if (shown) this.wing_res_is_loading = !loaded;
-      }
+      const wingSuffix = wingAct === "idle" || wingAct === "run" ? "_1" : `_1_${this.vo?.career ?? 1}`;
+      this.LoadWeaponOrWing(false, wingAct, dir, wingSuffix, priority, shown);
     }
+  }
+
+  /** The weapon's (or else the wing's) clip of an action, as LoadWeaponAndWing says. */
+  private LoadWeaponOrWing(
+    weapon: boolean,
+    act: string,
+    dir: number,
+    suffix: string,
+    priority: number,
+    shown: { loop: boolean; mirror: boolean } | null,
+  ): void {
+    const res = weapon ? this.weapon_res : this.wing_res;
+    const path = (weapon ? this.weapon_paths : this.wing_paths).Path(res, act, dir, suffix);
+    if (!path) return;
+    if (shown && weapon) this.curr_load_weapon_res_url = path;
+    else if (shown) this.curr_load_wing_res_url = path;
+    const owner = weapon ? this.weapon_res_hash_target : this.wing_res_hash_target;
+    // A pooled clip attaches at once: no request and closures (a walker switches at every stop and start).
+    const pooled = MovieClipPool.GetInstance().GetPool(path, owner);
+    if (pooled) {
+      if (shown) this.InitWeaponOrWing(weapon, pooled, shown, path);
+      return;
+    }
+    const loaded = this.LoadPart(
+      owner,
+      path,
+      `${res}_${act}_${dir}${suffix}`,
+      priority,
+      () =>
+        weapon
+          ? this.ArrivalWanted(path, this.curr_load_weapon_res_url) && this.weapon_res !== undefined
+          : this.ArrivalWanted(path, this.curr_load_wing_res_url) && this.wing_res !== undefined,
+      shown ? (data) => this.InitWeaponOrWing(weapon, data, shown, path) : ignorePart,
+    );
+    if (shown && weapon) this.weapon_res_is_loading = !loaded;
+    else if (shown) this.wing_res_is_loading = !loaded;
+  }
+
+  private InitWeaponOrWing(
+    weapon: boolean,
+    data: MovieClipData,
+    shown: { loop: boolean; mirror: boolean },
+    path: string,
+  ): void {
+    if (weapon) this.InitWeaponGameObject(data, shown.loop, shown.mirror, path);
+    else this.InitWingGameObject(data, shown.loop, shown.mirror, path);
   }
 
   private PlayHorseAction(act: string, dir: number, mirror: boolean, priority: number): void {

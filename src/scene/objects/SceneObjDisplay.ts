@@ -25,10 +25,10 @@ import { UIComponentBase } from "../../ui/core/UIComponentBase";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { CameraManager } from "../camera/CameraManager";
 import { MapManager } from "../map/MapManager";
-import { ScenePaths } from "../ScenePaths";
 import { scenePort } from "../ScenePorts";
 import { requestClip } from "./clipLoading";
 import { NameBoard } from "./NameBoard";
+import { PartPaths } from "./PartPaths";
 import { fightInfo, fightInfoNumber, godHeight, loopAction, sceneObjRow } from "./sceneTables";
 import { TalkBoard } from "./TalkBoard";
 
@@ -52,8 +52,8 @@ export interface FootEffect {
 }
 
 /** Whether the clip of a part's action is pooled; a path never made is not. */
-export function PartPooled(folder: "sceneobj" | "weapon" | "wing", res: unknown, rest: string): boolean {
-  const path = ScenePaths.KnownPartClip(folder, res, rest);
+export function PartPooled(paths: PartPaths, res: unknown, act: string, dir: number, suffix: string): boolean {
+  const path = paths.Known(res, act, dir, suffix);
   return path !== undefined && MovieClipPool.GetInstance().GetPool(path) !== undefined;
 }
 
@@ -97,6 +97,8 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public gameObject: MovieClip | null = null;
   public role_res: number | string | undefined = undefined;
   public readonly role_res_hash_target = new BaseClass();
+  /** The body clips' paths this object asked for last. */
+  protected readonly body_paths = new PartPaths("sceneobj");
   public base_res_path = ResPath.GetScenePath();
   public curr_action_name = "";
   public curr_load_dir_number = 3;
@@ -264,8 +266,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     const flip = mirror ?? mirrored;
     const loops = loop ?? loopAction(action);
     const prio = priority ?? (this.obj_type === SceneObjType.MainRole ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE);
-    const rest = `${action}_${dir}${sfx}`;
-    const path = ScenePaths.PartClip("sceneobj", this.role_res, rest);
+    const path = this.body_paths.Path(this.role_res, action, dir, sfx);
     if (!path) return;
     this.curr_load_role_res_url = path;
     // A pooled clip attaches at once: no request and closures (a walker switches at every stop and start).
@@ -278,7 +279,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
     const attached = requestClip({
       owner: this.role_res_hash_target,
       path,
-      clipName: `${res}_${rest}`,
+      clipName: `${res}_${action}_${dir}${sfx}`,
       priority: prio,
       wanted: () => this.ArrivalWanted(path, this.curr_load_role_res_url) && this.role_res !== undefined,
       attach: (data) => this.InitGameObject(data, loops, flip, path),
@@ -296,13 +297,13 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public PreloadAction(action: string, suffix = "_0", priority?: number): void {
     if (this.role_res === undefined || this.model_hide_flag !== 0) return;
     const [dir] = this.DrawnDirection();
-    const rest = `${action}_${dir}${suffix}`;
-    const path = ScenePaths.PartClip("sceneobj", this.role_res, rest);
-    if (!path) return;
+    const path = this.body_paths.Path(this.role_res, action, dir, suffix);
+    // A pooled clip is only held for the owner, as the request would: no request and closures.
+    if (!path || MovieClipPool.GetInstance().GetPool(path, this.role_res_hash_target)) return;
     requestClip({
       owner: this.role_res_hash_target,
       path,
-      clipName: `${this.role_res}_${rest}`,
+      clipName: `${this.role_res}_${action}_${dir}${suffix}`,
       priority: priority ?? (this.obj_type === SceneObjType.MainRole ? LOAD_QUEUE.HIGHT : LOAD_QUEUE.MIDDLE),
       wanted: () => this.ArrivalWanted(path, this.curr_load_role_res_url) && this.role_res !== undefined,
       attach: ignoreClip,
@@ -316,7 +317,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public RunShownAtOnce(): boolean {
     if (this.model_hide_flag !== 0) return true;
     if (this.role_res === undefined || !this.gameObject) return false;
-    return PartPooled("sceneobj", this.role_res, `run_${this.DrawnDirection()[0]}_0`);
+    return PartPooled(this.body_paths, this.role_res, "run", this.DrawnDirection()[0], "_0");
   }
 
   /** Whether a clip arriving for path is still wanted: still asked, object shown, not pooled or disposed. */
