@@ -71,6 +71,7 @@ beforeEach(() => {
   loader.manual = true;
   for (const name of HELD) loader.add(res.GetConfigFullUrl(name, false), JSON.stringify(fx.goods.tables[name]));
   uiPorts.resources = new TablesOnly();
+  // The other tables (the Sets window's) the fixture answers, as in the other forge tests.
   uiPorts.getServerTable = (name) =>
     HELD.includes(name) ? heldTable(name, false) : (heldTable(name, false) ?? fx.goods.tables[name]);
   fx.wear([1, 2, 3], (s) => (s === 1 ? 2 : 0));
