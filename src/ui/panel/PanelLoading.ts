@@ -43,14 +43,20 @@ async function loadTables(
   owner: LoadablePanel,
   tables: Record<string, unknown> | null,
   isClient: boolean,
+  current: () => boolean,
 ): Promise<void> {
   if (!tables) return;
   const res = uiPorts.resources;
   for (const name of Object.keys(tables)) {
+    if (!current()) return;
     if (tables[name] !== false) continue;
     const now = res.GetLoadedConfig(owner, name, isClient);
-    tables[name] =
+    const table =
       now !== undefined && now !== null ? now : await res.LoadConfigTable(owner, name, isClient, TABLE_PRIORITY);
+    // Destroyed meanwhile, the owner let its holds go and set its tables back to false: a value stored now
+    // (null for a destroyed owner) would make its next load skip the table and never hold it.
+    if (!current()) return;
+    tables[name] = table;
   }
 }
 
@@ -58,10 +64,11 @@ async function loadTables(
  * Steps 2 to 5 of the load of a panel or window: "mainUI" first once the game has started,
  * the dependent groups in order, the own group, then the preloaded tables. Answers false, after
  * reporting it, when a load failed; the caller then stops loading so a later open can retry.
+ * Once `current` answers false (the load was abandoned), it loads and stores nothing more.
  */
-export async function loadPanelResources(owner: LoadablePanel): Promise<boolean> {
+export async function loadPanelResources(owner: LoadablePanel, current: () => boolean = () => true): Promise<boolean> {
   try {
-    await loadAll(owner);
+    await loadAll(owner, current);
     return true;
   } catch (error) {
     ErrorReporter.GetInstance().ReportError(`${owner.class_name} LoadResAsync error ${errorText(error)}`);
@@ -69,16 +76,20 @@ export async function loadPanelResources(owner: LoadablePanel): Promise<boolean>
   }
 }
 
-async function loadAll(owner: LoadablePanel): Promise<void> {
+async function loadAll(owner: LoadablePanel, current: () => boolean): Promise<void> {
   const res = uiPorts.resources;
   if (res.true_game_start && !res.mainUI_has_loaded && owner.res_group !== "mainUI") {
     owner.dependent_res ??= [];
     if (!owner.dependent_res.includes("mainUI")) owner.dependent_res.push("mainUI");
   }
-  for (const g of owner.dependent_res ?? []) await loadGroupFor(owner, g);
+  for (const g of owner.dependent_res ?? []) {
+    if (!current()) return;
+    await loadGroupFor(owner, g);
+  }
+  if (!current()) return;
   if (owner.is_load_res && owner.res_group) await loadGroupFor(owner, owner.res_group);
-  await loadTables(owner, owner.preload_client_configs, true);
-  await loadTables(owner, owner.preload_server_configs, false);
+  await loadTables(owner, owner.preload_client_configs, true, current);
+  await loadTables(owner, owner.preload_server_configs, false, current);
 }
 
 /** Sets every preloaded table back to false, so a reload loads them again. */

@@ -179,7 +179,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     this.is_loading = true;
     this.is_loaded = false;
     if (this.ShowsLoading) GlobalEvents.Fire(GameEvent.SHOW_LOADING, this.hashCode);
-    const loaded = await loadPanelResources(this);
+    const loaded = await loadPanelResources(this, () => generation === this.load_generation);
     if (generation !== this.load_generation) return;
     if (!loaded) {
       this.is_loading = false;

@@ -141,6 +141,29 @@ describe("BaseWindow life cycle", () => {
     expect(w.HasOpen()).toBe(true);
   });
 
+  // The destroyed window's load stored its answer (null) over the reset value, so the next load skipped the table.
+  it("a window destroyed while its table loads asks for the table again when it is opened anew", async () => {
+    const f = setup();
+    const asked: string[] = [];
+    const answers: ((table: unknown) => void)[] = [];
+    f.res.GetLoadedConfig = (_o: unknown, name: string) => void asked.push(name);
+    f.res.LoadConfigTable = () => new Promise((done) => answers.push(done));
+    const w = new SampleView();
+    w.destroy_immediately = true;
+    w.preload_server_configs = { config_sample: false };
+    w.Open();
+    await f.settle();
+    w.Close();
+    answers.shift()?.(null);
+    await f.settle();
+    w.Open();
+    await f.settle();
+    answers.shift()?.({ 1: { id: 1 } });
+    await f.settle();
+    expect(asked).toEqual(["config_sample", "config_sample"]);
+    expect([w.HasOpen(), w.preload_server_configs]).toEqual([true, { config_sample: { 1: { id: 1 } } }]);
+  });
+
   it("a rejected load is reported, hides the wait indicator and leaves the window closed; Open tries again", async () => {
     const f = setup();
     const events: string[] = [];
