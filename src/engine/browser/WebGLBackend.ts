@@ -149,6 +149,15 @@ interface GlTexture {
   readonly height: number;
   /** The picture atlas's filling it was copied in; -1 for a texture of its own. */
   readonly filling: number;
+  /** The image it is a copy of; null once forgotten (see invalidate). */
+  source: object | null;
+  /** The context's set of textures it belongs to: one of a lost context is dead. */
+  readonly set: TextureSet;
+}
+
+/** The textures uploaded to one context; a new one after the context is restored. */
+interface TextureSet {
+  live: boolean;
 }
 
 interface Target {
@@ -230,6 +239,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private uUseMask!: WebGLUniformLocation;
   private uMode!: WebGLUniformLocation;
   private textures = new WeakMap<object, GlTexture>();
+  private textureSet: TextureSet = { live: true };
   /** The image drawn last and its texture: runs of quads from one sheet are the rule. */
   private lastSource: object | null = null;
   private lastTexture: GlTexture | null = null;
@@ -460,9 +470,29 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     alpha: number,
   ): void {
     if (this.lost || texture.disposed || sw <= 0 || sh <= 0) return;
-    const source = texture.base.source;
+    const base = texture.base;
+    const source = base.source;
     if (!source) return;
-    const t = source === this.lastSource ? this.lastTexture : this.textureOf(source);
+    let t = this.lastTexture;
+    if (source !== this.lastSource) {
+      // The copy kept on the image, when it is this context's and still right; else the map.
+      const kept = base.$gpu as GlTexture | null;
+      if (
+        kept !== null &&
+        kept.source === source &&
+        kept.set === this.textureSet &&
+        (kept.filling < 0 || kept.filling === this.pictureFilling)
+      ) {
+        t = kept;
+        this.lastSource = source;
+        this.lastTexture = kept;
+      } else {
+        t = this.textureOf(source);
+        const held = base.$gpu as GlTexture | null;
+        if (t !== null && (held === null || held.set === this.textureSet || !held.set.live || held.source === null))
+          base.$gpu = t;
+      }
+    }
     if (!t) return;
     const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
     this.quad(
@@ -679,6 +709,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     // Quads kept for the frame's end may sample the texture about to go.
     if (t.filling < 0) this.stopRecording();
     this.textures.delete(source);
+    t.source = null;
     if (source === this.lastSource) this.lastSource = this.lastTexture = null;
     // A picture's place in the atlas keeps its old pixels for the quads queued with them, until the atlas starts over.
     if (t.filling >= 0) return;
@@ -1325,6 +1356,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       width: PICTURE_ATLAS_SIZE,
       height: PICTURE_ATLAS_SIZE,
       filling: this.pictureFilling,
+      source,
+      set: this.textureSet,
     };
   }
 
@@ -1343,7 +1376,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       return null;
     }
     setSampling(gl);
-    return { texture, x: 0, y: 0, width: Math.max(1, width), height: Math.max(1, height), filling: -1 };
+    const set = this.textureSet;
+    return { texture, x: 0, y: 0, width: Math.max(1, width), height: Math.max(1, height), filling: -1, source, set };
   }
 
   /** Sends the atlas's new rasters to its texture: the changed box only, unless it was reset. */
@@ -1427,6 +1461,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.activeTexture(gl.TEXTURE0);
 
     this.textures = new WeakMap();
+    this.textureSet.live = false;
+    this.textureSet = { live: true };
     this.lastSource = this.lastTexture = null;
     this.spareTargets.length = 0;
     this.batchUnits.fill(null);
@@ -1445,6 +1481,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       width: this.atlas.size,
       height: this.atlas.size,
       filling: -1,
+      source: null,
+      set: this.textureSet,
     };
     this.pictureTexture = gl.createTexture()!;
     gl.bindTexture(gl.TEXTURE_2D, this.pictureTexture);

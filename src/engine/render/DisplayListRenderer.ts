@@ -242,10 +242,18 @@ export class DisplayListRenderer {
     const pty = m.ty;
     // The children's kept boxes cull a container child without asking it (its record and bounds).
     const kept = this.culling ? container.$keptBoxes() : null;
+    let next = order === null ? only! : order[0]!;
+    let nw = next.$walk;
     for (let i = 0; i < n; i++) {
-      const child = order === null ? only! : order[i]!;
+      const child = next;
       // The walk's flags live on the object: a plain child's record is never read.
-      const w = child.$walk;
+      const w = nw;
+      // The next sibling's flags are read before this one is drawn: its object is then on its way
+      // from memory while this subtree draws, rather than after.
+      if (i + 1 < n) {
+        next = order![i + 1]!;
+        nw = next.$walk;
+      }
       if ((w & WALK_SKIP) !== 0) continue;
       const a = (w & WALK_ALPHA) === 0 ? alpha : alpha * child.$d.alpha;
       if (!(a > 0)) continue;

@@ -11,6 +11,12 @@ const JPEG_KEY = /\.jpe?g(?:[?#].*)?$/i;
 /** A loaded base image shared by all textures cut from it. */
 export class BaseTexture {
   public disposed = false;
+  /**
+   * The uploaded copy of the image that the GPU backend which drew it first keeps, read here before
+   * that backend's own map: one memory read where a map lookup takes several. The backend's own type.
+   * @internal
+   */
+  public $gpu: object | null = null;
   public constructor(
     public source: ImageSource | null,
     public readonly key = "",

@@ -150,6 +150,37 @@ describe("WebGLBackend batching", () => {
     expect(fake.counts.get("drawElements")).toBe(3);
   });
 
+  it.each([
+    ["drawn by two backends in turn", "two backends"],
+    ["drawn again after the context was lost and restored", "restored"],
+  ])("uploads an image anew for each context it is drawn in: %s", (_what, kind) => {
+    const first = backend();
+    const second = kind === "two backends" ? backend() : first;
+    const images = [image("sheet", 1024, 1024), image("board", 120, 40)];
+    const textures = images.map(textureOf);
+    const m = new Matrix();
+    const uploads = (f: ReturnType<typeof fakeWebGL>) =>
+      (f.counts.get("texImage2D") ?? 0) + (f.counts.get("texSubImage2D") ?? 0);
+    const frame = (b: ReturnType<typeof backend>) => {
+      const from = b.fake.drawn.length;
+      b.gl.begin(720, 1280, 0);
+      drawAll(b.gl, textures, m);
+      b.gl.end();
+      expect(namesFrom(b.fake.drawn, from)).toEqual(["sheet", "board"]);
+    };
+    frame(first);
+    const before = uploads(second.fake);
+    if (kind === "restored") first.fake.loseAndRestore();
+    const afterSetUp = uploads(second.fake);
+    for (let i = 0; i < 3; i++) {
+      frame(second);
+      if (second !== first) frame(first);
+    }
+    // The sheet has a texture of its own, the board a place in the picture atlas (framed by 9 copies).
+    expect(uploads(second.fake) - afterSetUp).toBe(1 + 9);
+    expect(afterSetUp).toBeGreaterThanOrEqual(before);
+  });
+
   it("keeps the batch across a clip that cuts as the one before, and draws it first for another cut", () => {
     const { fake, gl } = backend();
     const t = textureOf(image("icon", 16, 16));

@@ -32,6 +32,8 @@ export interface FakeGL {
   readonly scissors: Array<[number, number, number, number]>;
   /** The attributes each context query of the canvas asked for. */
   readonly asked: WebGLContextAttributes[];
+  /** Tells the canvas's listeners that the context was lost, then that it is back. */
+  loseAndRestore(): void;
 }
 
 const TEXTURE0 = 0x84c0;
@@ -144,6 +146,7 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     },
   ) as WebGLRenderingContext;
   const asked: WebGLContextAttributes[] = [];
+  const listeners: Array<[string, (e: Event) => void]> = [];
   const canvas = {
     width,
     height,
@@ -151,9 +154,14 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
       asked.push(attributes ?? {});
       return kind === "webgl" ? gl : null;
     },
-    addEventListener: () => {},
+    addEventListener: (type: string, listener: (e: Event) => void) => {
+      listeners.push([type, listener]);
+    },
     removeEventListener: () => {},
   } as unknown as HTMLCanvasElement;
+  const tell = (type: string) => {
+    for (const [t, listener] of listeners) if (t === type) listener({ preventDefault: () => {} } as Event);
+  };
   return {
     gl,
     canvas,
@@ -164,5 +172,9 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     counts,
     scissors,
     asked,
+    loseAndRestore: () => {
+      tell("webglcontextlost");
+      tell("webglcontextrestored");
+    },
   };
 }
