@@ -392,6 +392,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).inquisitor!.up!);
     await until("its first level", (st) => st.inquisitor?.name.endsWith("Lv. 1") === true);
     expect(lights()?.["1"]).toMatchObject({ lv: 1 });
+    await shot("7a-inquisitor-page");
     await tap((await state()).inquisitor!.cells[3]!.box!);
     await until(
       "the Dawn Bow",

@@ -5,6 +5,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
@@ -139,11 +140,11 @@ describe("the Inquisitor tab", () => {
     const { g, page, info } = await inquisitor();
     info([]);
     // The point-bought weapons have spins left: the first of them in the list order 1, 2, 4, 3 is shown.
-    expect(page.cells.map((c) => c.label.replace(/ \+$/, ""))).toEqual([
-      "Holy Blade 0",
-      "Judgement Spear 0",
-      "> Verdict Hammer 0",
-      "Dawn Bow 0",
+    expect(page.cells.map((c, i) => [c.label, page.level_lbs[i]!.text, c.selected])).toEqual([
+      ["Holy Blade", "Lv. 0", false],
+      ["Judgement Spear", "Lv. 0", false],
+      ["Verdict Hammer", "Lv. 0", true],
+      ["Dawn Bow", "Lv. 0", false],
     ]);
     page.select_id = 1;
     page.Redraw();
@@ -188,5 +189,37 @@ describe("the Inquisitor tab", () => {
     wheel.OnGo();
     expect(toasts).toContain("No spin chances!");
     expect(out(g)).toEqual([]);
+  });
+
+  it("the English edition's weapon tabs fit the stage side by side, each name whole within its tab, dots on the weapons to raise", async () => {
+    ClientConfig.$replace({ ...ClientConfig.data, plat_name: "qm_zonu_en" });
+    const { f, g, page, info } = await inquisitor();
+    // The Holy Blade's sigil is held; the Verdict Hammer (4) has used its three spins, the Dawn Bow (3) none.
+    g.fullList(4, [g.goods(58000001, 1)]);
+    info([[4, 1, 0, 0]], [[4, 3]]);
+    f.frame();
+    const boxes = page.cells.map((c) => c.getBounds(f.stage));
+    const seen = page.cells.map((c, i) => {
+      const name = c.labelDisplay!.getBounds(f.stage);
+      const box = boxes[i]!;
+      const inside = name.x >= box.x + 8 && name.right <= box.right - 8 && name.bottom <= box.bottom;
+      const level = page.level_lbs[i]!.getBounds(f.stage);
+      return [
+        c.label,
+        inside,
+        c.labelDisplay!.numLines <= c.label.split(" ").length,
+        level.y >= box.bottom,
+        c.red_dot?.visible,
+      ];
+    });
+    expect(seen).toEqual([
+      ["Holy Blade", true, true, true, true],
+      ["Judgement Spear", true, true, true, false],
+      ["Verdict Hammer", true, true, true, false],
+      ["Dawn Bow", true, true, true, true],
+    ]);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.x, page.cells[i]!.label).toBeGreaterThan(boxes[i - 1]!.right);
+    expect([boxes[0]!.x >= 0, boxes.at(-1)!.right <= 720]).toEqual([true, true]);
   });
 });

@@ -4,6 +4,7 @@ import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { RadioButtonGroup } from "../../engine/ui/components/RadioButtonGroup";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { UIModelType } from "../../foundation/names/UIModelType";
@@ -13,14 +14,21 @@ import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { fitWrappedLabel } from "../../ui/core/fitLabel";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
 import { LightRulingDefine, LightRulingEvent, LightRulingModel, type LightWeapon } from "../LightRulingModel";
 import { lookModel } from "../lookModel";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-const CELL_W = 155;
+/** A weapon tab's name: its size in the English edition (else the tab skin's), and the room it leaves to the tab's edges (both sides), px. */
+const EN_NAME_SIZE = 22;
+const NAME_MARGIN = 16;
+/** The level line under a weapon tab: small, in the name label's level colour. */
+const LEVEL_SIZE = 18;
+const LEVEL_COLOUR = 0x98fbff;
 
 /** The attributes of a row by id ascending. */
 function attrsOf(row: Row | undefined): Array<[number, number]> {
@@ -61,7 +69,10 @@ export class LightRulingView extends SubPanel {
   /** The shown weapon's look, and its look id. */
   public look: UIModelDisplay | null = null;
   public look_id = 0;
-  public readonly cells: Button[] = [];
+  /** The weapons as tabs (the shown one selected, a red dot where one can be raised), each with its level below. */
+  public readonly cells: RectRadioBtn[] = [];
+  public readonly level_lbs: Label[] = [];
+  private readonly cell_group = new RadioButtonGroup();
   /** The weapon shown (0 before the first info). */
   public select_id = 0;
 
@@ -97,20 +108,26 @@ export class LightRulingView extends SubPanel {
       this.select_id = (list.find((w) => this.model.CheckRedStatus(w.weapon_id)) ?? list[0]!).weapon_id;
     list.forEach((w, i) => {
       let btn = this.cells[i];
-      if (!btn && this.list_gp) {
-        btn = new Button();
-        btn.skinName = "AlertButtonSkin";
-        btn.width = CELL_W - 8;
-        btn.height = 56;
-        btn.x = i * CELL_W;
-        this.list_gp.addChild(btn);
+      let level = this.level_lbs[i];
+      if ((!btn || !level) && this.list_gp) {
+        btn = tabRadioButton(this.list_gp, this.cell_group, i, "");
+        if (btn.labelDisplay && TextFormatUtil.IsZonuEnPlatform()) btn.labelDisplay.size = EN_NAME_SIZE;
+        level = new Label();
+        Object.assign(level, { size: LEVEL_SIZE, textColor: LEVEL_COLOUR, textAlign: "center" });
+        Object.assign(level, { x: btn.x, y: btn.height + 2, width: btn.width });
+        this.list_gp.addChild(level);
         this.cells[i] = btn;
+        this.level_lbs[i] = level;
         CommonUtil.BindClick(btn, () => this.Select(i), this, true);
       }
-      if (!btn) return;
+      if (!btn || !level) return;
       const row = this.model.GetLightData(w.weapon_id, Math.max(1, w.lv));
-      const mark = w.weapon_id === this.select_id ? "> " : "";
-      btn.label = `${mark}${String(row?.name ?? "")} ${w.lv}${this.model.CheckRedStatus(w.weapon_id) ? " +" : ""}`;
+      btn.label = String(row?.name ?? "");
+      // Two-word names wrap within the tab rather than run into the next one.
+      if (btn.labelDisplay) fitWrappedLabel(btn.labelDisplay, btn.width - NAME_MARGIN);
+      btn.selected = w.weapon_id === this.select_id;
+      btn.SetReddot(this.model.CheckRedStatus(w.weapon_id));
+      level.text = `Lv. ${w.lv}`;
     });
     this.ShowWeapon();
   }

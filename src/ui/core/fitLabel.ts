@@ -1,3 +1,4 @@
+import { getTextMeasurer } from "../../engine/text/TextMeasurer";
 import type { Button } from "../../engine/ui/components/Button";
 import type { Label } from "../../engine/ui/components/Label";
 
@@ -24,4 +25,22 @@ export function fitLabelFromSkin(label: Label, room: number): void {
  */
 export function fitButtonLabel(b: Button, margin: number): void {
   if (b.labelDisplay) fitLabelFromSkin(b.labelDisplay, b.width - margin);
+}
+
+/**
+ * Wraps a label's words within the room (px) at its skin's size, taking the size down only so far that its
+ * widest word fits a line, rather than breaking the word or running past the room; a later text starts
+ * again from the skin's size.
+ */
+export function fitWrappedLabel(label: Label, room: number): void {
+  const size = skinSizes.get(label) ?? label.size;
+  skinSizes.set(label, size);
+  label.size = size;
+  label.wordWrap = true;
+  label.maxWidth = room;
+  const m = getTextMeasurer();
+  let widest = 0;
+  for (const word of label.text.split(/\s+/))
+    widest = Math.max(widest, m.measureText(word, size, label.fontFamily, label.bold, label.italic));
+  if (widest > room) label.size = Math.floor((size * room) / widest);
 }

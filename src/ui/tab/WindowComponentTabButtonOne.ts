@@ -3,8 +3,14 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { fitWrappedLabel } from "../core/fitLabel";
 import { ListItemRenderer } from "../panel/ListItemRenderer";
 import type { TabEntry } from "./TabWindow";
+
+/** The widest an English tab label grows before it wraps, px. */
+const EN_LABEL_MAX_WIDTH = 130;
+/** Room a tab leaves between its label and the framed edges of its plate, both sides together, px. */
+const EN_LABEL_MARGIN = 16;
 
 /** The default tab button: label, red dot, an optional looping effect and small image. */
 export class WindowComponentTabButtonOne extends ListItemRenderer {
@@ -29,7 +35,7 @@ export class WindowComponentTabButtonOne extends ListItemRenderer {
     const label = this.labelDisplay;
     if (label && TextFormatUtil.IsZonuEnPlatform()) {
       label.size = 18;
-      label.maxWidth = 130;
+      label.maxWidth = EN_LABEL_MAX_WIDTH;
       label.wordWrap = true;
       label.textAlign = "center";
     }
@@ -38,7 +44,14 @@ export class WindowComponentTabButtonOne extends ListItemRenderer {
   protected override dataChanged(): boolean {
     if (!super.dataChanged() || !this.data) return false;
     const d = this.data as TabEntry;
-    if (this.labelDisplay) this.labelDisplay.text = d.label ?? "";
+    const label = this.labelDisplay;
+    if (label) {
+      label.text = d.label ?? "";
+      // A plate narrower than the label's widest line would have the words run onto its frame: they wrap
+      // within the plate instead, a word too long for it taking a smaller size.
+      const room = this.width - EN_LABEL_MARGIN;
+      if (TextFormatUtil.IsZonuEnPlatform() && room > 0 && room < EN_LABEL_MAX_WIDTH) fitWrappedLabel(label, room);
+    }
     if (this.redDisplay) this.redDisplay.visible = !!d.red_state;
     const fx = d.effect;
     if (fx && this._gp_effect) {

@@ -3,6 +3,7 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -494,5 +495,40 @@ describe("tabbed window", () => {
     w.tab_view_classes = null;
     await open(f, w);
     expect(w.isPop).toBe(false);
+  });
+});
+
+/** The server-launch window's bar as the English edition labels it: labels short, long, two-word and one long word. */
+class LongLabelsTabView extends TabWindow {
+  public constructor() {
+    super();
+    const labels = ["Collection", "Ore Exchange", "Festival Top-up", "Accumulated Top-up", "Reincarnations"];
+    this.tabStrList = labels.map((label) => ({ label }));
+    this.tab_view_classes = [PageA, PageB, PageC, PageD, PkgPage];
+  }
+}
+
+describe("the English tab bar", () => {
+  it("keeps each label within its plate's frame, its words whole, a short one at its size on one line", async () => {
+    const f = setup();
+    ClientConfig.$replace({ plat_name: "qm_zonu_en" });
+    ClassRegistry.RegisterClass("PkgPage", PkgPage, null, []);
+    const v = new LongLabelsTabView();
+    await open(f, v);
+    f.frame();
+    const seen = tabs(v).map((t) => {
+      const l = t.labelDisplay!;
+      const box = l.getBounds(t);
+      const words = l.text.split(" ").length;
+      const inFrame = box.x >= 8 && box.x + box.width <= t.width - 8 && l.textWidth <= t.width - 16;
+      return [l.text, inFrame, l.numLines <= words, l.size >= 14, l.size === 18 ? l.numLines : "smaller"];
+    });
+    expect(seen).toEqual([
+      ["Collection", true, true, true, 1],
+      ["Ore Exchange", true, true, true, 2],
+      ["Festival Top-up", true, true, true, 2],
+      ["Accumulated Top-up", true, true, true, 2],
+      ["Reincarnations", true, true, true, "smaller"],
+    ]);
   });
 });
