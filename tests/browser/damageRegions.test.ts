@@ -147,6 +147,10 @@ describe.skipIf(!chromiumPath)("Canvas 2D damage regions on the client page", ()
     expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.smallCopyDiffers())).toEqual([]);
   });
 
+  it("draws a picture mirrored at its own size from its mirrored copy's bitmap, with the pixels of it drawn mirrored", async () => {
+    expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.mirrorCopyDiffers())).toEqual([]);
+  });
+
   it("reads a picture with transparent pixels as not opaque, and one without as opaque", async () => {
     expect(await page.evaluate(() => (window as unknown as DamageGlobals).__damage.opaqueReads())).toEqual([
       false,

@@ -258,6 +258,18 @@ const smallCopies = (on: boolean): boolean =>
     b.smallCopies = on;
   });
 
+/** Turns the Canvas 2D backend's one reset of the page canvas's state a frame (not one per damage rectangle) on or off. */
+const resetOnce = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.resetOnce = on;
+  });
+
+/** Turns the Canvas 2D backend's mirrored copies of pictures drawn mirrored on or off. */
+const mirrorCopies = (on: boolean): boolean =>
+  withCanvas2D((b) => {
+    b.mirrorCopies = on;
+  });
+
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
   icon_change_time: number | undefined;
@@ -856,6 +868,8 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   canvasBitmaps,
   wholeShift,
   skipClips,
+  resetOnce,
+  mirrorCopies,
   coverSkips,
   trimImages,
   smallCopies,

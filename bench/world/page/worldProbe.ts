@@ -61,6 +61,10 @@ export interface WorldGlobals {
     canvasBitmaps(on: boolean): boolean;
     wholeShift(on: boolean): boolean;
     skipClips(on: boolean): boolean;
+    /** Turns the Canvas 2D backend's one reset of the page canvas's state a frame, before the damage rectangles, on or off. */
+    resetOnce(on: boolean): boolean;
+    /** Turns the Canvas 2D backend's mirrored copies of pictures drawn mirrored at their own size on or off. */
+    mirrorCopies(on: boolean): boolean;
     coverSkips(on: boolean): boolean;
     trimImages(on: boolean): boolean;
     smallCopies(on: boolean): boolean;

@@ -15,6 +15,7 @@ import { CanvasBitmaps } from "./CanvasBitmaps";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
+import { MirrorCopies } from "./MirrorCopies";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
 import { SMALL_COPY_PIXELS, SmallCopies } from "./SmallCopies";
 import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
@@ -240,6 +241,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public wholeShift = true;
   /** Set, an image drawn while recording from the source of the image before takes its lookups (bitmap, id) from it. */
   public reuseLookups = true;
+  /**
+   * Set, the page canvas's transform, alpha, blending and clear colour are set once a frame before the
+   * damage rectangles' saves, and known after each restore, instead of set anew in every rectangle.
+   */
+  public resetOnce = true;
   /** Set, a recorded clip outside layers whose box misses a damage rectangle is skipped there with all it holds. */
   public skipClips = true;
   /**
@@ -290,6 +296,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /** Set, a small picture drawn scaled at a whole pixel is drawn from a copy at its drawn size (see smallCopy). */
   public smallCopies = true;
   private readonly small: SmallCopies;
+  /** Set, a picture drawn mirrored at its own size is drawn unmirrored from a mirrored copy (see mirrorCopy). */
+  public mirrorCopies = true;
+  private readonly mirrored: MirrorCopies;
   /** The copies, by source and sizes, with the frame that last drew each; the pictures drawn so last frame. */
   private readonly copies = new Map<string, { canvas: HTMLCanvasElement; used: number }>();
   private readonly copyAsks = new Map<string, number>();
@@ -459,6 +468,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.createCanvas = createCanvas;
     this.filtered = new FilteredImageCache(createCanvas);
     this.small = new SmallCopies(createCanvas);
+    this.mirrored = new MirrorCopies(createCanvas);
     this.rasters = {
       pages: [],
       size: textAtlasSize,
@@ -533,6 +543,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       if (this.trimAsks.length > 0) this.askTrims();
       if ((this.copies.size > 0 || this.copyAsks.size > 0) && this.frameNumber % 60 === 0) this.dropCopies(false);
       if (this.small.size > 0 && this.frameNumber % 60 === 0) this.small.dropIdle(this.frameNumber);
+      if (this.mirrored.size > 0 && this.frameNumber % 60 === 0) this.mirrored.drop(this.frameNumber);
     }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
@@ -649,27 +660,37 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         }
       }
       let small: object | null = null;
+      let copy: HTMLCanvasElement | null = null;
+      // Where the copy's corner lands (surface pixels).
+      let x = 0;
+      let y = 0;
       if (!fromCopy && this.smallCopies && (m.a * dw !== sw || m.d * dh !== sh)) {
-        const copy = this.smallCopy(given, source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
-        if (copy !== null) {
-          this.ownBitmaps.track(copy);
-          const x = m.a * dx + m.tx;
-          const y = m.d * dy + m.ty;
-          source = this.ownBitmaps.of(copy);
-          fromCopy = true;
-          // Its bitmap, once made, may be read for its painted part: the copy never changes.
-          small = source !== copy ? source : null;
-          id = objectId(source);
-          sx = 0;
-          sy = 0;
-          sw = copy.width;
-          sh = copy.height;
-          dx = 0;
-          dy = 0;
-          dw = sw;
-          dh = sh;
-          m = this.copyPlace.setTo(1, 0, 0, 1, x, y);
-        }
+        copy = this.smallCopy(given, source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+        x = m.a * dx + m.tx;
+        y = m.d * dy + m.ty;
+      }
+      if (copy === null && !fromCopy && this.mirrorCopies && (m.a < 0 || m.d < 0)) {
+        copy = this.mirrorCopy(given, source, sx, sy, sw, sh, dx, dy, dw, dh, m, alpha);
+        // drawSource snaps the mirrored corner to a whole pixel: the copy lies on the other side of it.
+        x = Math.round(m.a * dx + m.tx) - (m.a < 0 ? sw : 0);
+        y = Math.round(m.d * dy + m.ty) - (m.d < 0 ? sh : 0);
+      }
+      if (copy !== null) {
+        this.ownBitmaps.track(copy);
+        source = this.ownBitmaps.of(copy);
+        fromCopy = true;
+        // Its bitmap, once made, may be read for its painted part: the copy never changes.
+        small = source !== copy ? source : null;
+        id = objectId(source);
+        sx = 0;
+        sy = 0;
+        sw = copy.width;
+        sh = copy.height;
+        dx = 0;
+        dy = 0;
+        dw = sw;
+        dh = sh;
+        m = this.copyPlace.setTo(1, 0, 0, 1, x, y);
       }
       // A large copy's region is in the copy's pixels, not the given picture's: never cut by the picture's painted part.
       const cuts = this.trimImages && this.boundsOf !== null;
@@ -848,6 +869,35 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (!Number.isInteger(x) || !Number.isInteger(y)) return null;
     if (this.stillSource(given, source) === null) return null;
     return this.small.get(source, sx, sy, sw, sh, dx, dy, dw, dh, m, x, y, this.frameNumber);
+  }
+
+  /**
+   * The copy of a picture region drawn mirrored at its own size (see MirrorCopies), to draw in its place
+   * unmirrored; null where there is none (yet). Only pictures that never change, outside layers and
+   * colour filters, at alpha 1, unturned, in whole source pixels and drawn where drawSource snaps them
+   * to a whole pixel.
+   */
+  private mirrorCopy(
+    given: object,
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+    alpha: number,
+  ): HTMLCanvasElement | null {
+    if (alpha !== 1 || this.colour !== null || this.groupDepth > 0 || m.b !== 0 || m.c !== 0 || !this.snapImages)
+      return null;
+    if (Math.abs(m.a * dw) !== sw || Math.abs(m.d * dh) !== sh) return null;
+    if (!Number.isInteger(sx) || !Number.isInteger(sy) || !Number.isInteger(sw) || !Number.isInteger(sh)) return null;
+    if (!Number.isFinite(m.a * dx + m.tx) || !Number.isFinite(m.d * dy + m.ty)) return null;
+    if (this.stillSource(given, source) === null) return null;
+    return this.mirrored.get(source, sx, sy, sw, sh, m.a < 0, m.d < 0, this.frameNumber);
   }
 
   /**
@@ -1842,6 +1892,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const damage = this.damage;
     const ctx = this.rootCtx;
     const r = damage.r;
+    const once = this.resetOnce;
+    if (once) {
+      // Set outside the rectangles' saves: each restore brings them back, so no rectangle sets them again.
+      this.resetState();
+      if (this.clearColour >= 0) ctx.fillStyle = cssColour(this.clearColour);
+    }
     // One rectangle at a time: under a clip of several, Chromium draws scaled images otherwise.
     for (let i = 0; i < damage.count; i++) {
       const x0 = r[i * 4]!;
@@ -1849,10 +1905,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const w = r[i * 4 + 2]! - x0;
       const h = r[i * 4 + 3]! - y0;
       ctx.save();
+      if (once) this.knowDefaults();
       const from = this.coverSkips ? this.coverUnder(x0, y0, x0 + w, y0 + h) : -1;
       // Under an opaque picture that holds the whole rectangle, neither the clear nor what lies beneath shows.
-      if (from < 0) this.clearArea(x0, y0, w, h);
-      else this.resetState();
+      if (!once) {
+        if (from < 0) this.clearArea(x0, y0, w, h);
+        else this.resetState();
+      } else if (from < 0) {
+        if (this.clearColour < 0) ctx.clearRect(x0, y0, w, h);
+        else ctx.fillRect(x0, y0, w, h);
+      }
       ctx.beginPath();
       ctx.rect(x0, y0, w, h);
       ctx.clip();
@@ -1860,6 +1922,24 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       ctx.restore();
       this.stateCtx = null;
     }
+  }
+
+  /**
+   * Tells the state cache that the page canvas holds the defaults drawRegions set before its saves:
+   * no transform, alpha 1, the clear colour as fill; the rest unknown.
+   */
+  private knowDefaults(): void {
+    this.stateCtx = null;
+    this.sync();
+    this.stMatrix = true;
+    this.stA = 1;
+    this.stB = 0;
+    this.stC = 0;
+    this.stD = 1;
+    this.stTx = 0;
+    this.stTy = 0;
+    this.stAlpha = 1;
+    this.stFill = this.clearColour;
   }
 
   /**

@@ -181,6 +181,76 @@ async function smallCopyDiffers(): Promise<string[]> {
   return out;
 }
 
+/**
+ * Each case draws a region of a picture mirrored over a picture of noise with a backend of its own, frame
+ * after frame until it draws a bitmap of its mirrored copy, and the same straight onto a canvas. Both
+ * must show the same pixels.
+ */
+async function mirrorCopyDiffers(): Promise<string[]> {
+  // Region of the picture, transform (mirrored across, upside down or both; one at two pixels a unit, one
+  // at a fractional place).
+  const cases: Array<[number, number, number, number, number, number, number, number]> = [
+    [0, 0, 60, 90, -1, 1, 300, 400],
+    [100, 10, 37, 53, 1, -1, 20.4, 700.6],
+    [30, 40, 64, 64, -2, -2, 700, 1270],
+  ];
+  const out: string[] = [];
+  const sheet = await noise(256, 200);
+  const ground = await noise(720, 1280);
+  for (const [sx, sy, sw, sh, a, d, x, y] of cases) {
+    const canvas = document.createElement("canvas");
+    canvas.width = 720;
+    canvas.height = 1280;
+    const b = new Canvas2DBackend(canvas);
+    b.damageRegions = true;
+    b.canvasBitmaps.make = (c) => createImageBitmap(c);
+    const ctx = canvas.getContext("2d")!;
+    const last = { source: sheet as CanvasImageSource };
+    const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...args: unknown[]) => {
+      last.source = args[0] as CanvasImageSource;
+      draw(...args);
+    };
+    const back = new Texture(new BaseTexture(ground, "ground"), 0, 0, 720, 1280);
+    const texture = new Texture(new BaseTexture(sheet, "noise"), sx, sy, sw, sh);
+    const m = new Matrix(a, 0, 0, d, x, y);
+    const w = sw / Math.abs(a);
+    const h = sh / Math.abs(d);
+    const frame = () => {
+      b.invalidate();
+      b.begin(720, 1280, -1);
+      b.drawImage(back, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      b.drawImage(texture, sx, sy, sw, sh, 0, 0, w, h, m, 1);
+      b.end();
+    };
+    let copied = false;
+    for (let i = 0; i < 30 && !copied; i++) {
+      frame();
+      copied = last.source instanceof ImageBitmap && last.source !== sheet;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    const at = `${[sx, sy, sw, sh, a, d, x, y].join(",")}`;
+    if (!copied) {
+      out.push(`${at}: never drawn from its mirrored copy's bitmap`);
+      continue;
+    }
+    const direct = document.createElement("canvas");
+    direct.width = 720;
+    direct.height = 1280;
+    const dc = direct.getContext("2d")!;
+    dc.drawImage(ground, 0, 0);
+    // At the whole pixel the backend snaps an unscaled draw to.
+    dc.setTransform(a, 0, 0, d, Math.round(x), Math.round(y));
+    dc.drawImage(sheet, sx, sy, sw, sh, 0, 0, w, h);
+    const p = pixels(direct);
+    const q = pixels(canvas);
+    let differ = 0;
+    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) differ++;
+    if (differ > 0) out.push(`${at}: ${differ} values differ`);
+  }
+  return out;
+}
+
 async function opaqueReads(): Promise<[boolean, boolean]> {
   const read = backend().opacityOf!;
   const clear = await noise(64, 48);
@@ -203,6 +273,7 @@ function openView(name: string): void {
   check,
   scaledCopyDiffers,
   smallCopyDiffers,
+  mirrorCopyDiffers,
   opaqueReads,
   coverUnits,
   openView,

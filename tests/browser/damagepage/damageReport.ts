@@ -19,6 +19,8 @@ export interface DamageGlobals {
     scaledCopyDiffers(): Promise<string[]>;
     /** The cases (as text) where a small picture drawn scaled differs from the backend's copy of it, cut and drawn unscaled. */
     smallCopyDiffers(): Promise<string[]>;
+    /** The cases (as text) where a picture drawn mirrored differs from the backend's mirrored copy of it drawn unmirrored. */
+    mirrorCopyDiffers(): Promise<string[]>;
     /** What the page backend reads of a picture of noise with transparent pixels, and of an opaque one. */
     opaqueReads(): Promise<[boolean, boolean]>;
     /** Turns the page backend's hiding of changes under opaque pictures on or off. */

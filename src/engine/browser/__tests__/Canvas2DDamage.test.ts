@@ -309,10 +309,9 @@ describe("Canvas2DBackend damage regions", () => {
     [
       true,
       [
-        ["setTransform", 1, 0, 0, 1, 10, 10],
-        ["drawImage", 0, 0],
-        // Snapped from 200.4 and moved by whole pixels from the last transform.
-        ["drawImage", 190, 90],
+        // Moved by whole pixels from the rectangle's own identity transform, the second snapped from 200.4.
+        ["drawImage", 10, 10],
+        ["drawImage", 200, 100],
         ["setTransform", -1, 0, 0, 1, 60, 5],
         ["drawImage", 0, 0],
         ["drawImage", -20, 0],
@@ -825,8 +824,9 @@ describe("Canvas2DBackend damage regions of images drawn at a whole pixel", () =
     ],
   ])("%s", (_name, draw, movedTo, damaged) => {
     const { root, backend } = setup();
-    // The scaled draw itself, as at a fractional place: no small copy stands in for it.
+    // The scaled or mirrored draw itself, as at a fractional place: no small or mirrored copy stands in for it.
     backend.smallCopies = false;
+    backend.mirrorCopies = false;
     const t = textures();
     const scene =
       (x: number): Scene =>
@@ -983,7 +983,11 @@ describe("Canvas2DBackend damage regions under an opaque picture", () => {
     expect(closed.rects).toEqual([[49, 49, 351, 251]]);
     // What is redrawn there is the image as it stands now.
     expect(closed.calls.filter((c) => c[0] === "drawImage").map((c) => c[1])).toEqual([t.a.base.source]);
-    expect(closed.calls.some((c) => c[0] === "setTransform" && c[5] === 106 && c[6] === 100)).toBe(true);
+    // Placed at 106, 100: by its own transform, or moved there by whole pixels from the rectangle's identity one.
+    const placed = closed.calls.some(
+      (c) => (c[0] === "setTransform" && c[5] === 106 && c[6] === 100) || (c[0] === "drawImage" && c[6] === 106),
+    );
+    expect(placed).toBe(true);
   });
 });
 
@@ -1058,8 +1062,9 @@ describe("Canvas2DBackend images cut to their painted part", () => {
     ["scaled: drawn whole", new Matrix(1.5, 0, 0, 1.5, 100, 50), null, []],
   ])("%s", (_name, m, cut, whole) => {
     const { root, backend } = setup();
-    // The scaled draw itself, as at a fractional place: no small copy stands in for it.
+    // The scaled or mirrored draw itself, as at a fractional place: no small or mirrored copy stands in for it.
     backend.smallCopies = false;
+    backend.mirrorCopies = false;
     backend.boundsOf = painted;
     const t = textures();
     // Image a walks just under the sheet's frame: over its transparent bottom rows (y 85..90), off its painted part.
@@ -1412,5 +1417,73 @@ describe("Canvas2DBackend damage regions over small pictures drawn scaled", () =
     expect(drawn(frame(backend, root, scene, t).calls).map((c) => c.slice(1))).toEqual([[4, 2, 72, 28]]);
     // Only the copy's bitmap was read, once: never the sheet's region drawn scaled.
     expect(asked).toEqual([first[0]![0]]);
+  });
+});
+
+describe("Canvas2DBackend mirrored copies", () => {
+  /** Where each image of the calls lands: its source, the surface corner and the transform's scale. */
+  const placed = (calls: unknown[][]) => {
+    let m = [1, 0, 0, 1, 0, 0];
+    const out: unknown[][] = [];
+    for (const c of calls) {
+      if (c[0] === "setTransform") m = c.slice(1) as number[];
+      else if (c[0] === "drawImage") {
+        const [a, , , d, tx, ty] = m as [number, number, number, number, number, number];
+        out.push([c[1], a * (c[6] as number) + tx, d * (c[7] as number) + ty, a, d]);
+      }
+    }
+    return out;
+  };
+
+  // The 20 x 20 region drawn `size` local units a side under the matrix.
+  it.each<[string, Matrix, number, number, number[] | null]>([
+    [
+      "mirrored across at a whole pixel: the copy left of its corner",
+      new Matrix(-1, 0, 0, 1, 100, 50),
+      20,
+      1,
+      [80, 50],
+    ],
+    ["upside down: the copy above it", new Matrix(1, 0, 0, -1, 100, 80), 20, 1, [100, 60]],
+    ["both", new Matrix(-1, 0, 0, -1, 100, 80), 20, 1, [80, 60]],
+    ["at a fractional place: the whole pixel it snaps to", new Matrix(-1, 0, 0, 1, 100.4, 49.6), 20, 1, [80, 50]],
+    ["two pixels a unit: the same copy", new Matrix(-2, 0, 0, 2, 100, 50), 10, 1, [80, 50]],
+    ["at another alpha: drawn mirrored (the blends round apart)", new Matrix(-1, 0, 0, 1, 100, 50), 20, 0.5, null],
+    ["scaled: drawn mirrored", new Matrix(-1.5, 0, 0, 1.5, 100, 50), 20, 1, null],
+  ])("%s", (_name, m, size, alpha, corner) => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    const scene: Scene = (b, tx) => b.drawImage(tx.sheet, 32, 0, 20, 20, 0, 0, size, size, m, alpha);
+    const first = placed(frame(backend, root, scene, t).calls);
+    expect(first.map((p) => p[0])).toEqual([t.sheet.base.source]);
+    // Two frames in a row drew it so: from now on the copy stands in for it, one redraw of its box at the change.
+    const second = frame(backend, root, scene, t);
+    const third = frame(backend, root, scene, t);
+    if (corner === null) {
+      expect([second.rects, third.rects, made]).toEqual([[], [], []]);
+      return;
+    }
+    expect(made.map((c) => [c.width, c.height])).toEqual([[20, 20]]);
+    const copy = made[0]!;
+    // Mirrored once into the copy, the region's own pixels.
+    expect(copy.calls.filter((c) => c[0] === "setTransform" || c[0] === "drawImage")).toEqual([
+      ["setTransform", m.a < 0 ? -1 : 1, 0, 0, m.d < 0 ? -1 : 1, m.a < 0 ? 20 : 0, m.d < 0 ? 20 : 0],
+      ["drawImage", t.sheet.base.source, 32, 0, 20, 20, 0, 0, 20, 20],
+    ]);
+    expect(placed(second.calls)).toEqual([[copy, ...corner, 1, 1]]);
+    expect(third.rects).toEqual([]);
+  });
+
+  it("draws mirrored with the switch off", () => {
+    const { root, backend, made } = setup();
+    const t = textures();
+    const scene: Scene = (b, tx) =>
+      b.drawImage(tx.sheet, 0, 0, 20, 20, 0, 0, 20, 20, new Matrix(-1, 0, 0, 1, 100, 50), 1);
+    backend.mirrorCopies = false;
+    for (let i = 0; i < 3; i++) frame(backend, root, scene, t);
+    expect(made).toEqual([]);
+    backend.mirrorCopies = true;
+    for (let i = 0; i < 3; i++) frame(backend, root, scene, t);
+    expect(made.map((c) => [c.width, c.height])).toEqual([[20, 20]]);
   });
 });

@@ -31,6 +31,17 @@ function walker(): Canvas {
   return c;
 }
 
+/** A walker facing one way: its soft body with a half-transparent arm on its right, so a wrong mirror shows. */
+function facingWalker(): Canvas {
+  const c = walker();
+  const ctx = c.getContext("2d");
+  ctx.fillStyle = "rgba(200, 30, 60, 0.6)";
+  ctx.fillRect(41, 30, 17, 12);
+  ctx.fillStyle = "rgba(20, 220, 90, 1)";
+  ctx.fillRect(36, 70, 5, 25);
+  return c;
+}
+
 const texture = (c: Canvas, name: string) =>
   new Texture(
     new BaseTexture(c as unknown as CanvasImageSource & { width: number; height: number }, name),
@@ -76,5 +87,54 @@ describe("Canvas2DBackend damage regions on a real raster", () => {
     expect(verify.shifted, verify.first).toBe(0);
     // The walkers' changes stayed apart: more rectangles than a handful, each drawn in its own pass.
     expect(most).toBeGreaterThan(6);
+  });
+
+  it("draws walkers mirrored at their own size from mirrored copies with the very pixels of the mirrored draw", () => {
+    const make = (copies: boolean) => {
+      const canvas = createCanvas(W, H);
+      const backend = new Canvas2DBackend(
+        canvas as unknown as HTMLCanvasElement,
+        (w, h) => createCanvas(w, h) as unknown as HTMLCanvasElement,
+        0,
+      );
+      backend.damageRegions = true;
+      backend.mirrorCopies = copies;
+      return { canvas, backend };
+    };
+    const ours = make(true);
+    const direct = make(false);
+    const tiles = [tile(10), tile(80), tile(150)].map((c, i) => texture(c, `tile${i}`));
+    const sheet = texture(facingWalker(), "walker");
+    const draw = (backend: Canvas2DBackend, f: number) => {
+      backend.begin(W, H, 0x000000);
+      for (let ty = 0; ty < H; ty += TILE)
+        for (let tx = 0; tx < W; tx += TILE) {
+          const t = tiles[(tx / TILE + ty / TILE) % 3]!;
+          backend.drawImage(t, 0, 0, TILE, TILE, 0, 0, TILE, TILE, new Matrix(1, 0, 0, 1, tx, ty), 1);
+        }
+      // Mirrored across, upside down, both, at whole and fractional places; at alpha 0.7 and scaled (drawn
+      // mirrored themselves), and a part of the sheet; some standing, some walking.
+      for (let i = 0; i < 12; i++) {
+        const step = i % 3 === 0 ? 0 : f * (1 + (i % 2) * 0.4);
+        const x = 100 + (i % 4) * 160 + step;
+        const y = 100 + Math.floor(i / 4) * 380 + (i % 3 === 0 ? 0 : f);
+        const sx = i % 4 === 0 ? -1 : i % 4 === 1 ? 1 : -1;
+        const sy = i % 4 === 1 || i % 4 === 3 ? -1 : 1;
+        const k = i === 6 ? 1.25 : 1;
+        const alpha = i === 5 ? 0.7 : 1;
+        const [rx, rw] = i === 10 ? [20, 40] : [0, 60];
+        backend.drawImage(sheet, rx, 0, rw, 100, 0, 0, rw, 100, new Matrix(sx * k, 0, 0, sy * k, x, y), alpha);
+      }
+      backend.end();
+    };
+    for (let f = 0; f < 6; f++) {
+      draw(ours.backend, f);
+      draw(direct.backend, f);
+      const a = ours.canvas.getContext("2d").getImageData(0, 0, W, H).data;
+      const b = direct.canvas.getContext("2d").getImageData(0, 0, W, H).data;
+      let differing = 0;
+      for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++;
+      expect(differing, `frame ${f}`).toBe(0);
+    }
   });
 });
