@@ -82,12 +82,12 @@ export class BookOfContractItem {
     const entries = m.BookOfContractCondition(row);
     entries.forEach((e, i) => {
       const done = status === 1 || status === 2 || m.iconHasOpen(e);
+      const colour = done ? 0x888888 : 0xffd27f;
       // A gear's name takes two lines under its neighbour's rather than running into it.
-      const target = text(parent, { x: i * 110, y: y + 88, width: 104, size: 15, wordWrap: true, lineSpacing: 0 }, () =>
-        this.TapIcon(i, entries),
+      const at = { x: i * 110, y: y + 88, width: 104, size: 15, wordWrap: true, lineSpacing: 0 };
+      this.targets.push(
+        text(parent, { ...at, textColor: colour, text: targetName(e) }, () => this.TapIcon(i, entries)),
       );
-      Object.assign(target, { textColor: done ? 0x888888 : 0xffd27f, text: targetName(e) });
-      this.targets.push(target);
     });
     if (status !== 2 && !(status === 1 && entries[0]?.[0] === "boss")) {
       this.selected = m.iconIndex(entries);

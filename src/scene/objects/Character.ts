@@ -14,7 +14,6 @@ import { ScenePaths } from "../ScenePaths";
 import { requestClip } from "./clipLoading";
 import { PartPaths } from "./PartPaths";
 import { SceneObj, type SceneObjVo } from "./SceneObj";
-import { PartPooled } from "./SceneObjDisplay";
 import { fightInfo, fightInfoNumber, loopAction, sceneObjRow } from "./sceneTables";
 
 const FigureType = FigureRecord.FigureType;
@@ -314,12 +313,12 @@ export class Character extends SceneObj {
     const dir = this.DrawnDirection()[0];
     if (
       this.weapon_res !== undefined &&
-      !(this.weapon_gameObject && PartPooled(this.weapon_paths, this.weapon_res, "run", dir, "_0"))
+      !(this.weapon_gameObject && this.weapon_paths.Pooled(this.weapon_res, "run", dir, "_0"))
     )
       return false;
     return (
       this.wing_res === undefined ||
-      (this.wing_gameObject !== null && PartPooled(this.wing_paths, this.wing_res, "run", dir, "_1"))
+      (this.wing_gameObject !== null && this.wing_paths.Pooled(this.wing_res, "run", dir, "_1"))
     );
   }
 

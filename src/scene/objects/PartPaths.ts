@@ -1,3 +1,4 @@
+import { MovieClipPool } from "../../foundation/res/MovieClipPool";
 import { ScenePaths } from "../ScenePaths";
 
 type Folder = "sceneobj" | "weapon" | "wing";
@@ -36,6 +37,12 @@ export class PartPaths {
     const i = this.find(res, act, dir, suffix);
     if (i >= 0) return this.path[i];
     return this.keep(res, act, dir, suffix, ScenePaths.KnownPartClip(this.folder, res, `${act}_${dir}${suffix}`));
+  }
+
+  /** Whether the action's clip is pooled; a path never made is not. */
+  public Pooled(res: unknown, act: string, dir: number, suffix: string): boolean {
+    const path = this.Known(res, act, dir, suffix);
+    return path !== undefined && MovieClipPool.GetInstance().GetPool(path) !== undefined;
   }
 
   private find(res: unknown, act: string, dir: number, suffix: string): number {

@@ -51,12 +51,6 @@ export interface FootEffect {
   foot_effect_off_y: number;
 }
 
-/** Whether the clip of a part's action is pooled; a path never made is not. */
-export function PartPooled(paths: PartPaths, res: unknown, act: string, dir: number, suffix: string): boolean {
-  const path = paths.Known(res, act, dir, suffix);
-  return path !== undefined && MovieClipPool.GetInstance().GetPool(path) !== undefined;
-}
-
 const ignoreClip = (): void => {};
 
 const SHADOW_SOURCE = "common4_json.shadow_png";
@@ -317,7 +311,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   public RunShownAtOnce(): boolean {
     if (this.model_hide_flag !== 0) return true;
     if (this.role_res === undefined || !this.gameObject) return false;
-    return PartPooled(this.body_paths, this.role_res, "run", this.DrawnDirection()[0], "_0");
+    return this.body_paths.Pooled(this.role_res, "run", this.DrawnDirection()[0], "_0");
   }
 
   /** Whether a clip arriving for path is still wanted: still asked, object shown, not pooled or disposed. */
