@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { NEEDS_PASSWORD } from "../../devserver/account/AccountService";
+import { type HashKind, HashSlots } from "../../devserver/account/HashSlots";
 import { CLOSE_LOGIN_REFUSED } from "../../devserver/game/handlers/login";
 import { clientBytes } from "../../devserver/game/Wire";
 import { type Peers, startPeers } from "../helpers/peers";
@@ -118,7 +119,10 @@ describe("password checks", () => {
   it("keep a hashing slot free of registrations: a known user's login passes a flood of them", async () => {
     const p = await start();
     await p.registerAccount("known1", "right");
-    const order: string[] = [];
+    // The flood's hashes stay in their slots until the end, as slow ones would, so what the login
+    // meets is decided by the slots alone and not by how fast this machine hashes.
+    const held = holdRegistrationHashes();
+    const answered: string[] = [];
     const flood = Array.from({ length: 9 }, (_, i) =>
       p
         .get(
@@ -128,19 +132,63 @@ describe("password checks", () => {
           ]),
         )
         .then((r) => {
-          order.push("register");
+          answered.push("register");
           return r;
         }),
     );
+    await held.entered("register", 9);
     const login = check(p, "known1", "right").then((r) => {
-      order.push("login");
+      answered.push("login");
       return r;
     });
+    await held.entered("login", 1);
+    // With every registration held, a login left waiting now would wait for the whole flood.
+    await new Promise((ok) => setImmediate(ok));
+    expect(held.started("login")).toBe(1);
     expect((await login).json).toEqual({ ret: 0 });
+    expect(answered).toEqual(["login"]);
+    held.release();
     for (const r of await Promise.all(flood)) expect(r.json).toEqual({ ret: 0 });
-    expect(order.indexOf("login")).toBeLessThan(4);
   });
 });
+
+/**
+ * Holds every registration's hash in its slot until `release` or the test's end, counting the hash jobs
+ * that asked for a slot and those that got one, by kind.
+ */
+function holdRegistrationHashes() {
+  const run = HashSlots.prototype.run;
+  let release!: () => void;
+  const gate = new Promise<void>((ok) => {
+    release = ok;
+  });
+  const counts = { entered: { login: 0, register: 0 }, started: { login: 0, register: 0 } };
+  const waits: Array<{ kind: HashKind; n: number; ok: () => void }> = [];
+  const spy = vi.spyOn(HashSlots.prototype, "run").mockImplementation(function <T>(
+    this: HashSlots,
+    kind: HashKind,
+    job: () => Promise<T>,
+  ) {
+    counts.entered[kind]++;
+    for (const w of waits.filter((w) => w.kind === kind && counts.entered[kind] >= w.n)) w.ok();
+    return run.call(this, kind, async () => {
+      counts.started[kind]++;
+      if (kind === "register") await gate;
+      return job();
+    });
+  });
+  onTestFinished(() => {
+    spy.mockRestore();
+    release();
+  });
+  return {
+    /** Resolves once `n` hash jobs of the kind have asked for a slot. */
+    entered: (kind: HashKind, n: number) =>
+      new Promise<void>((ok) => (counts.entered[kind] >= n ? ok() : waits.push({ kind, n, ok }))),
+    started: (kind: HashKind) => counts.started[kind],
+    release,
+  };
+}
 
 describe("game tickets", () => {
   it("go only to an address that gave the account's password lately, so an account name alone takes nothing over", async () => {
