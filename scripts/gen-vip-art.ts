@@ -73,7 +73,8 @@ export function vipArt(): ArtFile[] {
   // The showcase floats up under the window's light yellow title: a teal plate that stamps its day, so both read.
   for (const day of [1, 2, 3])
     out.push({ path: `${rc}first_show_${day}.png`, bytes: stampPng(220, 220, DEEP_TEAL, `Day ${day}`) });
-  put(`${rc}first_tip.png`, 240, 240, GOLD, "First Top-up");
+  // The invite popup's showcase: the kit's plate letters no word this long, so the offer's name is stamped.
+  out.push({ path: `${rc}first_tip.png`, bytes: stampPng(240, 240, DEEP_TEAL, "First Top-up") });
   put(`${rc}day_btn.png`, 150, 60, TEAL);
   return out;
 }

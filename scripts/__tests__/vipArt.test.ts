@@ -42,3 +42,26 @@ describe("the first top-up window's showcase pictures", () => {
     }
   });
 });
+
+describe("the first top-up invite's showcase picture", () => {
+  const lum = (d: Uint8Array | Buffer, at: number) => 0.2126 * d[at]! + 0.7152 * d[at + 1]! + 0.0722 * d[at + 2]!;
+
+  it("is a plate that spells the offer's word across its middle, not one plain block", () => {
+    const file = vipArt().find((f) => f.path === "resource/game/recharge/texture/first_tip.png");
+    expect(file).toBeDefined();
+    const p = PNG.sync.read(Buffer.from(file!.bytes));
+    const mid = (p.height / 2) | 0;
+    // The plate below the word, in the middle of the picture's lower half.
+    const plate = lum(p.data, (((p.height * 3) / 4) * p.width + p.width / 2) * 4);
+    // Columns of the middle band where letters stand out from the plate.
+    const inked: number[] = [];
+    for (let x = 0; x < p.width; x++)
+      for (let y = mid - 12; y <= mid + 12; y++)
+        if (lum(p.data, (y * p.width + x) * 4) - plate > 100) {
+          inked.push(x);
+          break;
+        }
+    expect(inked.length).toBeGreaterThan(p.width / 4);
+    expect([inked[0]! < p.width / 4, inked.at(-1)! > (p.width * 3) / 4]).toEqual([true, true]);
+  });
+});

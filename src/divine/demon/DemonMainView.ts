@@ -4,6 +4,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { RadioButtonGroup } from "../../engine/ui/components/RadioButtonGroup";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -11,8 +12,10 @@ import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { fitWrappedLabel } from "../../ui/core/fitLabel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
 import { type DemonData, firstCost } from "../DemonData";
 import { DemonDefine, DemonEvent, tipsSource } from "../DemonDefine";
 import { DemonModel } from "../DemonModel";
@@ -24,6 +27,13 @@ const model = (): DemonModel => DemonModel.GetInstance();
 const goods = (): GoodsModel => GoodsModel.GetInstance();
 const COUNT = 10;
 const FIRST_ID = 1001;
+/** The servant tabs: two rows of five on the stage, each name wrapped within its tab's frame. */
+const PER_ROW = 5;
+const TAB_W = 132;
+const TAB_H = 64;
+const TAB_STEP_X = 140;
+const TAB_STEP_Y = 76;
+const NAME_MARGIN = 16;
 /** The page shows its servant at twice its scene size. */
 const FIGURE_SIZE = 2;
 type Row = Record<string, unknown>;
@@ -81,12 +91,7 @@ export function skillLines(d: DemonData, skills: RuneTable): string[] {
 /** The Servant tab: the ten servants, the chosen one's stars, level, stats and skills, and its requests. */
 export class DemonMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
-    ...Object.fromEntries(
-      Array.from({ length: COUNT }, (_, i) => [
-        [`_btn_demon${i + 1}`, { type: Button }],
-        [`_img_red_demon${i + 1}`, { type: Image }],
-      ]).flat(),
-    ),
+    _gp_demons: { type: Group },
     _lb_name: { type: Label },
     _img_plate: { type: Image },
     _img_circle: { type: Image },
@@ -114,7 +119,10 @@ export class DemonMainView extends SubPanel {
     _img_red_level: { type: Image },
     _img_red_skill: { type: Image },
   };
-  [part: `_btn_demon${number}` | `_img_red_demon${number}`]: Button | Image | null;
+  public _gp_demons: Group | null = null;
+  /** The ten servant tabs, first servant first; the chosen one is drawn selected and each has its red dot. */
+  public readonly tabs: RectRadioBtn[] = [];
+  private readonly tab_group = new RadioButtonGroup();
   public _lb_name: Label | null = null;
   public _img_plate: Image | null = null;
   public _img_circle: Image | null = null;
@@ -165,11 +173,13 @@ export class DemonMainView extends SubPanel {
 
   protected override OnLoaded(): void {
     const m = model();
-    for (let i = 1; i <= COUNT; i++) {
-      const id = FIRST_ID + i - 1;
-      const btn = this[`_btn_demon${i}`] as Button | null;
-      if (btn) btn.label = String((this.table("config_demons")?.[String(id)] as Row | undefined)?.demons_name ?? id);
-      CommonUtil.BindClick(btn, () => this.Select(id), this);
+    for (let i = 0; i < COUNT && this._gp_demons; i++) {
+      const id = FIRST_ID + i;
+      const tab = tabRadioButton(this._gp_demons, this.tab_group, i, "", TAB_H);
+      Object.assign(tab, { x: (i % PER_ROW) * TAB_STEP_X, y: Math.floor(i / PER_ROW) * TAB_STEP_Y, width: TAB_W });
+      tab.label = String((this.table("config_demons")?.[String(id)] as Row | undefined)?.demons_name ?? id);
+      this.tabs.push(tab);
+      CommonUtil.BindClick(tab, () => this.Select(id), this);
     }
     CommonUtil.BindClick(this._btn_star, () => this.StarUp(), this);
     CommonUtil.BindClick(this._btn_level, () => this.LevelUp(), this);
@@ -299,10 +309,12 @@ export class DemonMainView extends SubPanel {
         [...owned.skill_dic.keys()].some((s) => m.GetRedFlagState(DemonModel.RedFlag.Skill, s))
       );
     };
-    for (let i = 1; i <= COUNT; i++) {
-      const img = this[`_img_red_demon${i}`] as Image | null;
-      if (img) img.visible = dotOf(FIRST_ID + i - 1);
-    }
+    this.tabs.forEach((tab, i) => {
+      // Two-word names wrap within the tab rather than run into the next one.
+      if (tab.labelDisplay) fitWrappedLabel(tab.labelDisplay, TAB_W - NAME_MARGIN);
+      tab.selected = FIRST_ID + i === this.select_id;
+      tab.SetReddot(dotOf(FIRST_ID + i));
+    });
     const show = (img: Image | null, on: boolean) => {
       if (img) img.visible = on;
     };

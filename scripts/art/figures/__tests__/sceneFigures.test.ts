@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { clipFiles, generateSceneArt, partClipShare } from "../../../gen-scene-art";
+import { clipFiles, elfClip, generateSceneArt, partClipShare } from "../../../gen-scene-art";
 import { bodyClip, horseClip, weaponClip } from "../sceneFigures";
 
 interface FashionModelRow {
@@ -64,31 +64,56 @@ const SAMPLE: Array<[string, string, number]> = [];
 for (const id of ["1001", "1002", "2001", "2002", "2101", "300101", "301004a", "100107", "100221"])
   for (const action of ["run", "attack1", "death"]) for (const dir of [3, 9]) SAMPLE.push([id, action, dir]);
 
+/** Every frame moves, stands on its foot point and stays inside its frame. */
+function expectLivelyFrames(c: { png: Uint8Array; json: string }): void {
+  const frames = framesOf(c);
+  expect(frames).toHaveLength(4);
+  for (let i = 0; i < frames.length; i++) {
+    const f = frames[i]!;
+    // The anchor is the bottom middle of each frame.
+    expect([f.offX, f.offY]).toEqual([-f.w / 2, -f.h]);
+    const b = bounds(f);
+    expect(b.x1, `frame ${i} is empty`).toBeGreaterThan(b.x0);
+    // Clear of the side and top edges: nothing is cut off.
+    expect(b.x0, `frame ${i} left`).toBeGreaterThan(0);
+    expect(b.x1, `frame ${i} right`).toBeLessThan(f.w - 1);
+    expect(b.y0, `frame ${i} top`).toBeGreaterThan(0);
+    // The figure spans its anchor column; it starts on the ground (a hop or a leap may leave it later).
+    expect(b.x0).toBeLessThanOrEqual(f.w / 2);
+    expect(b.x1).toBeGreaterThanOrEqual(f.w / 2);
+    if (i === 0) expect(b.y1).toBeGreaterThanOrEqual(f.h - 6);
+    if (i > 0) expect(pixelsDiffer(f.px, frames[i - 1]!.px), `frame ${i} repeats frame ${i - 1}`).toBe(true);
+  }
+}
+
 describe("scene figures", () => {
   it.each(SAMPLE)(
     "%s %s facing %i: every frame moves, stands on its foot point and stays inside its frame",
-    (id, action, dir) => {
-      const c = bodyClip(id, action, dir, false)!;
-      const frames = framesOf(c);
-      expect(frames).toHaveLength(4);
-      for (let i = 0; i < frames.length; i++) {
-        const f = frames[i]!;
-        // The anchor is the bottom middle of each frame.
-        expect([f.offX, f.offY]).toEqual([-f.w / 2, -f.h]);
-        const b = bounds(f);
-        expect(b.x1, `frame ${i} is empty`).toBeGreaterThan(b.x0);
-        // Clear of the side and top edges: nothing is cut off.
-        expect(b.x0, `frame ${i} left`).toBeGreaterThan(0);
-        expect(b.x1, `frame ${i} right`).toBeLessThan(f.w - 1);
-        expect(b.y0, `frame ${i} top`).toBeGreaterThan(0);
-        // The figure spans its anchor column; it starts on the ground (a hop or a leap may leave it later).
-        expect(b.x0).toBeLessThanOrEqual(f.w / 2);
-        expect(b.x1).toBeGreaterThanOrEqual(f.w / 2);
-        if (i === 0) expect(b.y1).toBeGreaterThanOrEqual(f.h - 6);
-        if (i > 0) expect(pixelsDiffer(f.px, frames[i - 1]!.px), `frame ${i} repeats frame ${i - 1}`).toBe(true);
-      }
-    },
+    (id, action, dir) => expectLivelyFrames(bodyClip(id, action, dir, false)!),
   );
+
+  // The elves follow their roles as small winged sprites hovering over their shadows, each in its own colour.
+  it.each(
+    [301001, 301009].flatMap((id) =>
+      ["idle", "run", "attack1"].flatMap((a) => [3, 9].map((d) => [`${id}_${a}_${d}_0`, id, a, d] as const)),
+    ),
+  )("elf %s: the scene's clip is the elf's figure, its frames lively", (name, id, action, dir) => {
+    const c = elfClip(id, action, dir);
+    expect(sceneArt().get(`resource/game/scene/sceneobj/${id}/${name}.png`)).toEqual(c.png);
+    expectLivelyFrames(c);
+    // A round figure leaves the corners of its bounds clear, where a plain box fills them.
+    const f = framesOf(c)[0]!;
+    const b = bounds(f);
+    const alpha = (x: number, y: number) => f.px[(y * f.w + x) * 4 + 3]!;
+    expect([alpha(b.x0, b.y0), alpha(b.x1, b.y0)]).toEqual([0, 0]);
+  });
+
+  it("draws an elf's face in front and its back behind, and every elf in a colour of its own", () => {
+    const front = framesOf(elfClip(301001, "idle", 3))[0]!;
+    expect(pixelsDiffer(front.px, framesOf(elfClip(301001, "idle", 9))[0]!.px)).toBe(true);
+    const looks = Array.from({ length: 9 }, (_, i) => createHash("md5").update(elfClip(301001 + i, "idle", 3).png));
+    expect(new Set(looks.map((h) => h.digest("hex"))).size).toBe(9);
+  });
 
   // The largest weapon fashions are cut by the weapon layer's frame nowhere the starting weapon is not.
   it.each(
