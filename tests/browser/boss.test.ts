@@ -14,7 +14,7 @@ import { MYSTERY_TICKET, SUIT_TICKET } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { findChromiumPath, heldBox, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { drag, stillBox, tapStateUntil } from "./playScreens";
 import { stateWaiter } from "./stateWaits";
@@ -57,14 +57,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     moveRole(session(), session().role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
     await until("the field with icon 4601", (s) => s.scene === 1002 && s.icon4601 !== null && !s.windowOpen, 30000);
     // The HUD's columns slide back in: a tap while the icons still move may land on another icon,
-    // so the icon is tapped once it has kept its place between two looks.
-    let last = "";
-    for (let i = 0; i < 40; i++) {
-      const now = JSON.stringify((await state()).icon4601);
-      if (now !== "null" && now === last) break;
-      last = now;
-      await page.waitForTimeout(250);
-    }
+    // so the icon is tapped once it has kept its place.
+    await heldBox(async () => (await state()).icon4601, { pages: [page], timeoutMs: 10000, waitForBox: true });
     await tap((await state()).icon4601!);
   }
 
