@@ -14,7 +14,7 @@ import type { Box } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
 import { EIGHTH_TASK, MEADOW, ORANGE, openRoad, type Road } from "./roadPlay";
-import { stateWaiter } from "./stateWaits";
+import { resizeSettled, stateWaiter } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -92,8 +92,8 @@ export function describeEveryHudEntry(w: number, h: number): void {
     });
 
     it("every HUD entry opens a window that its own button closes", async () => {
-      await page.setViewportSize({ width: w, height: h });
-      await page.waitForTimeout(1500);
+      // The HUD lays itself out again for the new size: its entries are read once the stage holds still.
+      await resizeSettled(page, w, h);
       await clearByProbe();
       const names = (await probe()).entries.map((e) => e.name).filter((n) => !ACTS_IN_PLACE.test(n));
       expect(names.length).toBeGreaterThan(8);
