@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { stageStill } from "../harness";
+import { heldBox, stageStill } from "../harness";
 import { tapStage } from "../loginScreens";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnReport";
 
@@ -20,17 +20,13 @@ export function contestDriver(page: () => Page, lines: () => readonly string[]) 
   };
   /** Taps a box once it shows and stands still: a popup scales in as it opens, the HUD's columns slide. */
   const tapStill = async (what: string, boxOf: (s: Contest1vnState) => Box | null | undefined, timeout = 20000) => {
-    let last = "";
     // Windows done scaling in first (see __stageStill), so the box mostly holds at the first look again.
     await whenState(what, (x) => !!boxOf(x), timeout);
     await stageStill(page());
-    for (let i = 0; i < 40; i++) {
-      const box = boxOf(await whenState(what, (x) => !!boxOf(x), timeout))!;
-      if (JSON.stringify(box) === last) break;
-      last = JSON.stringify(box);
-      await page().waitForTimeout(200);
-    }
-    await tap(JSON.parse(last) as Box);
+    const look = async () => boxOf(await whenState(what, (x) => !!boxOf(x), timeout))!;
+    // A box still moving after 8 s is tapped where it was last seen.
+    const { box } = await heldBox(look, { pages: [page()], timeoutMs: 8000 });
+    await tap(box ?? (await look()));
   };
   /**
    * Taps a tab panel's button once it takes taps; a hub showing another tab is turned to the panel's own
