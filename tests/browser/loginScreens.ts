@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { buildPage, clickStagePoint, closeActivityTips } from "./harness";
+import { buildPage, clickStagePoint, closeActivityTips, heldBox } from "./harness";
 
 /**
  * Builds the client page as `npm start` does: a production build (the test runner sets NODE_ENV to "test")
@@ -220,7 +220,8 @@ export async function enterWithOnlyRole(
       tapped = true;
       tappedAt = Date.now();
     } else if (tapped && (await isNear(page, carousel, ORANGE))) {
-      await page.waitForTimeout(300);
+      // The role screen's enter button is tapped once the screen has come to rest.
+      await heldBox(async () => true, { pages: [page], timeoutMs: 5000 });
       await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
       break;
     }
