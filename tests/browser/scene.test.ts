@@ -10,7 +10,7 @@ import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
 import { findChromiumPath, heldBox } from "./harness";
 import type { SceneGlobals, SceneState } from "./scenepage/sceneReport";
-import { stageSettled, stateUntil } from "./stateWaits";
+import { pageNow, pageTimePassed, stageSettled, stateUntil } from "./stateWaits";
 import { loginNewRole, openWorldScenePage } from "./worldScenePage";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
@@ -184,8 +184,9 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     await until(
       (s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 1 && s.monsters.length >= 1,
     );
-    // No event tells that no other board or monster is in sight: the time one coming would take to show.
-    await page.waitForTimeout(300);
+    // No event tells that no other board or monster is in sight: the time one coming would take to show,
+    // on the page's own clock and with a frame drawn after it.
+    await pageTimePassed(page, await pageNow(page), 300);
     const s = await state();
     expect(s.mainRole).toEqual([2250, 3600]);
     expect(s.boards.map((b) => b.name)).toEqual(["Ranger"]);
