@@ -1,6 +1,7 @@
 // The half-hour probe page's view of the HUD from the test's side: what shows, what a tap lands on, and
 // the player's way of clearing what came over the field at any stage size.
 import type { Page } from "playwright-core";
+import { heldBox } from "../harness";
 import type { Box, HudGlobals, HudState } from "../hudpage/hudReport";
 import { tapStage } from "../loginScreens";
 import type { HalfHourGlobals } from "./halfhourReport";
@@ -27,9 +28,27 @@ export function halfHourProbe(page: Page) {
       else if (s.rewardsTap)
         await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
       else return s;
-      await page.waitForTimeout(400);
+      await tappedAway(at ?? s.rewardsTap!, async () => {
+        const now = await hud();
+        return (
+          now.questChoiceOk ?? now.itemUseClose ?? (await probe()).windows.find((w) => w.close)?.close ?? now.rewardsTap
+        );
+      });
     }
     return hud();
+  }
+
+  /**
+   * Waits until the box a tap was aimed at no longer shows and the stage holds still (the popup closed,
+   * what it uncovered at rest); a tap lost under load leaves it, and the caller taps again after 2 s.
+   */
+  async function tappedAway(tapped: Box, shown: () => Promise<Box | null | undefined>): Promise<void> {
+    const was = JSON.stringify(tapped);
+    await heldBox(async () => (JSON.stringify((await shown()) ?? null) === was ? null : true), {
+      pages: [page],
+      timeoutMs: 2000,
+      waitForBox: true,
+    });
   }
 
   /** Closes the quest choice and quick-use popups that came over a window. */
@@ -38,7 +57,10 @@ export function halfHourProbe(page: Page) {
     const at = s.questChoiceOk ?? s.itemUseClose;
     if (at) {
       await tapStage(page, ...centre(at));
-      await page.waitForTimeout(400);
+      await tappedAway(at, async () => {
+        const now = await hud();
+        return now.questChoiceOk ?? now.itemUseClose;
+      });
     }
   }
 
