@@ -19,7 +19,7 @@ import {
   typeInto,
   waitForColour,
 } from "./loginScreens";
-import { stageSettled } from "./stateWaits";
+import { pageNow, pageTimePassed, stageSettled } from "./stateWaits";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -206,14 +206,14 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       // A name of one letter breaks the weight rule: nothing goes to the server.
       await typeInto(page, "LoginCreateRoleViewSkin", "_lb_random_name", "Q");
       await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
-      const tried = Date.now();
+      const tried = await pageNow(page);
       await stageSettled(page);
       await shot(page, "create-name-rule");
       await tapPart(page, "LoginCreateRoleViewSkin", "_img_random");
       await stageSettled(page);
       await shot(page, "create");
       // The create button takes one attempt a second (the client's own clock): that time passes, no state tells it.
-      await page.waitForTimeout(Math.max(0, 1200 - (Date.now() - tried)));
+      await pageTimePassed(page, tried, 1200);
       await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
       await waitHeard(10003, from);
       const created = peers

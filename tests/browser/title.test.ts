@@ -5,6 +5,7 @@ import { dsgtBookOf } from "../../devserver/game/handlers/dsgt";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
 import { findChromiumPath, probeWaiter, settledBox, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
+import { pageNow, pageTimePassed } from "./stateWaits";
 import type { Box, TitleGlobals, TitleState } from "./titlepage/titleReport";
 
 const chromiumPath = await findChromiumPath();
@@ -73,10 +74,9 @@ describe.skipIf(!chromiumPath)("the title window in Chromium against the local g
       if (book().worn !== worn) {
         const box = await settledBox(page, async () => (await state()).detail?.wearBox);
         // The button's double-tap rule is a time of the client's own clock, which no state tells.
-        const left = wearTapped + 250 - Date.now();
-        if (left > 0) await page.waitForTimeout(left);
+        await pageTimePassed(page, wearTapped, 250);
         await tap(box);
-        wearTapped = Date.now();
+        wearTapped = await pageNow(page);
       }
       try {
         await until(what, done, attempt < 3 ? 5000 : 20000);
