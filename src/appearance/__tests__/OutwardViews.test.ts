@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
@@ -12,14 +11,11 @@ import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FuncOpenId } from "@src/foundation/names/FuncOpenId";
 import { GameEvent } from "@src/foundation/names/GameEvent";
-import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
-import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
-import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
-import { GoodsController } from "@src/goods/GoodsController";
-import { goodsFeature } from "@src/goods/goodsFeature";
+import { featureWindows } from "@src/goods/__tests__/featureWindowFixture";
+import type { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { TaskTargetType } from "@src/quest/TaskTargetType";
 import { Alert } from "@src/ui/alert/Alert";
@@ -27,12 +23,9 @@ import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { uiPorts } from "@src/ui/core/UIPorts";
-import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { FuncJump } from "@src/ui/jump/FuncJump";
-import { Message } from "@src/ui/message/Message";
 import { TabWindow } from "@src/ui/tab/TabWindow";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { uiFeature } from "@src/ui/uiFeature";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
@@ -81,37 +74,27 @@ let toasts: string[] = [];
 const DEMON_TABLES = ["config_demons", "config_demons_star", "config_demons_level", "config_demons_skill_upgrade"];
 
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
-  const f = createUIFixture();
-  loadContentSkins();
-  registerManifests([
-    uiFeature,
-    goodsFeature,
-    characterFeature,
-    appearanceFeature,
-    petPackage,
-    petEquipPackage,
-    lightRulingPackage,
-    demonPackage,
-    godBefallPackage,
-  ]);
-  wireUiPorts();
-  const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
-  f.tables.set("ConfigFuncOpenCondition", conditions);
-  uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
-  uiPorts.mainRoleLevel = () => level;
-  uiPorts.openServerDay = () => 10;
-  ViewManager.GetInstance();
-  const g = new GoodsFixture();
+  const {
+    f,
+    g,
+    toasts: shown,
+  } = featureWindows(
+    [
+      characterFeature,
+      appearanceFeature,
+      petPackage,
+      petEquipPackage,
+      lightRulingPackage,
+      demonPackage,
+      godBefallPackage,
+    ],
+    level,
+  );
   fx = g;
-  g.connect();
+  toasts = shown;
   for (const name of [...TABLES, ...DEMON_TABLES])
     Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
   Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = json("content/tables/client/ConfigItemAttr.json");
-  toasts = [];
-  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
-  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
-  MainRoleModel.GetInstance().GetMainRoleVo().level = level;
-  new GoodsController();
   new OutWardController();
   const roles = new RoleViewController();
   GlobalEvents.Fire(GameEvent.INIT_CONFIG);
