@@ -34,6 +34,13 @@ async function settle(f: UIFixture): Promise<void> {
 
 let toasts: string[] = [];
 
+/** Taps the page's upgrade button on a point weapon and lets the wheel it opens load. */
+async function openWheel(f: UIFixture, page: LightRulingView): Promise<LightRulingWheelView> {
+  page.OnUp();
+  await settle(f);
+  return ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+}
+
 /** The character window's world: the window kit, the goods and the character folder with its light-ruling package. */
 async function world(level: number): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const { f, g, toasts: shown } = featureWindows([characterFeature, lightRulingPackage], level);
@@ -72,9 +79,7 @@ describe("the character window's Inquisitor tab", () => {
       { x: 0, y: 0 },
       { x: 1.2, y: 1.2 },
     ]);
-    page.OnUp();
-    await settle(f);
-    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    const wheel = await openWheel(f, page);
     g.receive(13904, "ichcic", 1, 3, 1, 0, 0, 0);
     expect(played).not.toContain("ui_shengjichenggong_glow");
     g.receive(13904, "ichcic", 1, 3, 2, 0, 0, 0);
@@ -136,9 +141,7 @@ describe("the Inquisitor tab", () => {
     info([[3, 1, 4, 0]], [[3, 1]]);
     page.select_id = 3;
     page.Redraw();
-    page.OnUp();
-    await settle(f);
-    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    const wheel = await openWheel(f, page);
     expect(wheel?.HasOpen()).toBe(true);
     expect(wheel.chance_lb?.text).toBe("Improve chances: 2");
     out(g);
@@ -159,9 +162,7 @@ describe("the Inquisitor tab", () => {
     const { f, g, page, info } = await inquisitor();
     info([[4, 2, 0, 0]], [[4, 3]]);
     page.select_id = 4;
-    page.OnUp();
-    await settle(f);
-    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    const wheel = await openWheel(f, page);
     out(g);
     wheel.OnGo();
     expect(toasts).toContain("No spin chances!");
