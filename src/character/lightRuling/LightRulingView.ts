@@ -14,18 +14,16 @@ import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
-import { fitWrappedLabel } from "../../ui/core/fitLabel";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
+import { fitTabLabel, type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
 import { LightRulingDefine, LightRulingEvent, LightRulingModel, type LightWeapon } from "../LightRulingModel";
 import { lookModel } from "../lookModel";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-/** A weapon tab's name: its size in the English edition (else the tab skin's), and the room it leaves to the tab's edges (both sides), px. */
+/** A weapon tab's name: its size in the English edition (else the tab skin's), px. */
 const EN_NAME_SIZE = 22;
-const NAME_MARGIN = 16;
 /** The level line under a weapon tab: small, in the name label's level colour. */
 const LEVEL_SIZE = 18;
 const LEVEL_COLOUR = 0x98fbff;
@@ -123,8 +121,7 @@ export class LightRulingView extends SubPanel {
       if (!btn || !level) return;
       const row = this.model.GetLightData(w.weapon_id, Math.max(1, w.lv));
       btn.label = String(row?.name ?? "");
-      // Two-word names wrap within the tab rather than run into the next one.
-      if (btn.labelDisplay) fitWrappedLabel(btn.labelDisplay, btn.width - NAME_MARGIN);
+      fitTabLabel(btn);
       btn.selected = w.weapon_id === this.select_id;
       btn.SetReddot(this.model.CheckRedStatus(w.weapon_id));
       level.text = `Lv. ${w.lv}`;

@@ -12,10 +12,9 @@ import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { UIModelDisplay } from "../../login/models/UIModelDisplay";
-import { fitWrappedLabel } from "../../ui/core/fitLabel";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
+import { fitTabLabel, type RectRadioBtn, tabRadioButton } from "../../ui/widget/RectRadioBtn";
 import { type DemonData, firstCost } from "../DemonData";
 import { DemonDefine, DemonEvent, tipsSource } from "../DemonDefine";
 import { DemonModel } from "../DemonModel";
@@ -33,7 +32,6 @@ const TAB_W = 132;
 const TAB_H = 64;
 const TAB_STEP_X = 140;
 const TAB_STEP_Y = 76;
-const NAME_MARGIN = 16;
 /** The page shows its servant at twice its scene size. */
 const FIGURE_SIZE = 2;
 type Row = Record<string, unknown>;
@@ -310,8 +308,7 @@ export class DemonMainView extends SubPanel {
       );
     };
     this.tabs.forEach((tab, i) => {
-      // Two-word names wrap within the tab rather than run into the next one.
-      if (tab.labelDisplay) fitWrappedLabel(tab.labelDisplay, TAB_W - NAME_MARGIN);
+      fitTabLabel(tab);
       tab.selected = FIRST_ID + i === this.select_id;
       tab.SetReddot(dotOf(FIRST_ID + i));
     });

@@ -4,6 +4,10 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { RadioButton } from "../../engine/ui/components/RadioButton";
 import type { RadioButtonGroup } from "../../engine/ui/components/RadioButtonGroup";
+import { fitWrappedLabel } from "../core/fitLabel";
+
+/** Room a tab leaves between its label and the framed edges of its plate, both sides together, px. */
+const TAB_LABEL_MARGIN = 16;
 
 /** A radio button with a red dot (skin "RectRadioBtnSkin"); a dot state set before the skin arrives is applied when it does. */
 export class RectRadioBtn extends RadioButton {
@@ -53,4 +57,9 @@ export function chooseTab(buttons: readonly RadioButton[], index: number): void 
   buttons.forEach((b, i) => {
     b.selected = i === index;
   });
+}
+
+/** Wraps a tab's label within its plate, so two-word names do not run into the next tab. */
+export function fitTabLabel(tab: RadioButton): void {
+  if (tab.labelDisplay) fitWrappedLabel(tab.labelDisplay, tab.width - TAB_LABEL_MARGIN);
 }
