@@ -51,6 +51,54 @@ function pixels(c: HTMLCanvasElement): Uint8ClampedArray {
   return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
 }
 
+/** A canvas of the design stage's size. */
+function stageCanvas(): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = 720;
+  c.height = 1280;
+  return c;
+}
+
+/** How many pixel values of two canvases of one size differ. */
+function valuesDiffering(a: HTMLCanvasElement, b: HTMLCanvasElement): number {
+  const p = pixels(a);
+  const q = pixels(b);
+  let differ = 0;
+  for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) differ++;
+  return differ;
+}
+
+/**
+ * A backend of its own drawing damage regions onto a stage canvas, its copies made as bitmaps, with the
+ * source and destination width of the canvas's last draw kept in `last`.
+ */
+function copyingBackend(sheet: CanvasImageSource) {
+  const canvas = stageCanvas();
+  const b = new Canvas2DBackend(canvas);
+  b.damageRegions = true;
+  b.canvasBitmaps.make = (c) => createImageBitmap(c);
+  const ctx = canvas.getContext("2d")!;
+  const last = { source: sheet, width: 0 };
+  const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+  (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
+    last.source = a[0] as CanvasImageSource;
+    last.width = a[3] as number;
+    draw(...a);
+  };
+  return { canvas, b, last };
+}
+
+/** Draws `frame` once an animation frame, up to 30 times, until `done`; whether it came. */
+async function framesUntil(frame: () => void, done: () => boolean): Promise<boolean> {
+  let got = false;
+  for (let i = 0; i < 30 && !got; i++) {
+    frame();
+    got = done();
+    await new Promise((ok) => requestAnimationFrame(ok));
+  }
+  return got;
+}
+
 /**
  * Each case draws a region of a picture scaled onto a surface as the backend draws it (a transform and
  * a destination rectangle), and onto another the backend's copy of it: the same draw onto a canvas of
@@ -68,14 +116,8 @@ async function scaledCopyDiffers(): Promise<string[]> {
     [16, 8, 200, 150, 870, 1222, 0.5, 0.5, 5, 29],
   ];
   const out: string[] = [];
-  const surface = () => {
-    const c = document.createElement("canvas");
-    c.width = 720;
-    c.height = 1280;
-    return c;
-  };
   for (const [sx, sy, sw, sh, dw, dh, a, d, tx, ty] of cases) {
-    const direct = surface();
+    const direct = stageCanvas();
     const dc = direct.getContext("2d")!;
     dc.setTransform(a, 0, 0, d, tx, ty);
     dc.drawImage(sheet, sx, sy, sw, sh, 0, 0, dw, dh);
@@ -89,7 +131,7 @@ async function scaledCopyDiffers(): Promise<string[]> {
     const cc = copy.getContext("2d")!;
     cc.setTransform(a, 0, 0, d, tx, ty);
     cc.drawImage(sheet, sx, sy, sw, sh, 0, 0, dw, dh);
-    const viaCopy = surface();
+    const viaCopy = stageCanvas();
     viaCopy.getContext("2d")!.drawImage(copy, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
     const p = pixels(direct);
     const q = pixels(viaCopy);
@@ -132,21 +174,8 @@ async function smallCopyDiffers(): Promise<string[]> {
     pc.clearRect(sx - 3, sy - 3, 6, sh + 6);
     pc.clearRect(sx + sw - 3, sy - 3, 6, sh + 6);
     const sheet = await createImageBitmap(painted);
-    const canvas = document.createElement("canvas");
-    canvas.width = 720;
-    canvas.height = 1280;
-    const b = new Canvas2DBackend(canvas);
-    b.damageRegions = true;
+    const { canvas, b, last } = copyingBackend(sheet);
     b.boundsOf = paintedBounds;
-    b.canvasBitmaps.make = (c) => createImageBitmap(c);
-    const ctx = canvas.getContext("2d")!;
-    const last = { source: sheet as CanvasImageSource, width: 0 };
-    const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
-    (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
-      last.source = a[0] as CanvasImageSource;
-      last.width = a[3] as number;
-      draw(...a);
-    };
     const texture = new Texture(new BaseTexture(sheet, "noise"), sx, sy, sw, sh);
     const m = new Matrix(k, 0, 0, k, x, y);
     const frame = () => {
@@ -155,27 +184,20 @@ async function smallCopyDiffers(): Promise<string[]> {
       b.drawImage(texture, sx, sy, sw, sh, 0, 0, sw, sh, m, 1);
       b.end();
     };
-    let cut = false;
-    for (let i = 0; i < 30 && !cut; i++) {
-      frame();
-      cut = last.source instanceof ImageBitmap && last.source !== sheet && last.width < sw * k;
-      await new Promise((done) => requestAnimationFrame(done));
-    }
+    const cut = await framesUntil(
+      frame,
+      () => last.source instanceof ImageBitmap && last.source !== sheet && last.width < sw * k,
+    );
     const at = `${[sx, sy, sw, sh, k, x, y].join(",")}`;
     if (!cut) {
       out.push(`${at}: never drawn from its copy's bitmap cut`);
       continue;
     }
-    const direct = document.createElement("canvas");
-    direct.width = 720;
-    direct.height = 1280;
+    const direct = stageCanvas();
     const dc = direct.getContext("2d")!;
     dc.setTransform(k, 0, 0, k, x, y);
     dc.drawImage(sheet, sx, sy, sw, sh, 0, 0, sw, sh);
-    const p = pixels(direct);
-    const q = pixels(canvas);
-    let differ = 0;
-    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) differ++;
+    const differ = valuesDiffering(direct, canvas);
     if (differ > 0) out.push(`${at}: ${differ} values differ`);
   }
   return out;
@@ -198,19 +220,7 @@ async function mirrorCopyDiffers(): Promise<string[]> {
   const sheet = await noise(256, 200);
   const ground = await noise(720, 1280);
   for (const [sx, sy, sw, sh, a, d, x, y] of cases) {
-    const canvas = document.createElement("canvas");
-    canvas.width = 720;
-    canvas.height = 1280;
-    const b = new Canvas2DBackend(canvas);
-    b.damageRegions = true;
-    b.canvasBitmaps.make = (c) => createImageBitmap(c);
-    const ctx = canvas.getContext("2d")!;
-    const last = { source: sheet as CanvasImageSource };
-    const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
-    (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...args: unknown[]) => {
-      last.source = args[0] as CanvasImageSource;
-      draw(...args);
-    };
+    const { canvas, b, last } = copyingBackend(sheet);
     const back = new Texture(new BaseTexture(ground, "ground"), 0, 0, 720, 1280);
     const texture = new Texture(new BaseTexture(sheet, "noise"), sx, sy, sw, sh);
     const m = new Matrix(a, 0, 0, d, x, y);
@@ -223,29 +233,19 @@ async function mirrorCopyDiffers(): Promise<string[]> {
       b.drawImage(texture, sx, sy, sw, sh, 0, 0, w, h, m, 1);
       b.end();
     };
-    let copied = false;
-    for (let i = 0; i < 30 && !copied; i++) {
-      frame();
-      copied = last.source instanceof ImageBitmap && last.source !== sheet;
-      await new Promise((done) => requestAnimationFrame(done));
-    }
+    const copied = await framesUntil(frame, () => last.source instanceof ImageBitmap && last.source !== sheet);
     const at = `${[sx, sy, sw, sh, a, d, x, y].join(",")}`;
     if (!copied) {
       out.push(`${at}: never drawn from its mirrored copy's bitmap`);
       continue;
     }
-    const direct = document.createElement("canvas");
-    direct.width = 720;
-    direct.height = 1280;
+    const direct = stageCanvas();
     const dc = direct.getContext("2d")!;
     dc.drawImage(ground, 0, 0);
     // At the whole pixel the backend snaps an unscaled draw to.
     dc.setTransform(a, 0, 0, d, Math.round(x), Math.round(y));
     dc.drawImage(sheet, sx, sy, sw, sh, 0, 0, w, h);
-    const p = pixels(direct);
-    const q = pixels(canvas);
-    let differ = 0;
-    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) differ++;
+    const differ = valuesDiffering(direct, canvas);
     if (differ > 0) out.push(`${at}: ${differ} values differ`);
   }
   return out;
