@@ -862,12 +862,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const w = m.a * dw;
     const h = m.d * dh;
     if (w * h > SMALL_COPY_PIXELS || w * h * COVER_SHARE >= this.width * this.height) return null;
-    if (alpha !== 1 || this.colour !== null || this.groupDepth > 0 || m.b !== 0 || m.c !== 0) return null;
     if (!(m.a > 0 && m.d > 0) || !Number.isInteger(w) || !Number.isInteger(h) || w === 0 || h === 0) return null;
     const x = m.a * dx + m.tx;
     const y = m.d * dy + m.ty;
     if (!Number.isInteger(x) || !Number.isInteger(y)) return null;
-    if (this.stillSource(given, source) === null) return null;
+    if (!this.plainStill(given, source, m, alpha)) return null;
     return this.small.get(source, sx, sy, sw, sh, dx, dy, dw, dh, m, x, y, this.frameNumber);
   }
 
@@ -891,13 +890,21 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     m: Matrix,
     alpha: number,
   ): HTMLCanvasElement | null {
-    if (alpha !== 1 || this.colour !== null || this.groupDepth > 0 || m.b !== 0 || m.c !== 0 || !this.snapImages)
-      return null;
+    if (!this.snapImages) return null;
     if (Math.abs(m.a * dw) !== sw || Math.abs(m.d * dh) !== sh) return null;
     if (!Number.isInteger(sx) || !Number.isInteger(sy) || !Number.isInteger(sw) || !Number.isInteger(sh)) return null;
     if (!Number.isFinite(m.a * dx + m.tx) || !Number.isFinite(m.d * dy + m.ty)) return null;
-    if (this.stillSource(given, source) === null) return null;
+    if (!this.plainStill(given, source, m, alpha)) return null;
     return this.mirrored.get(source, sx, sy, sw, sh, m.a < 0, m.d < 0, this.frameNumber);
+  }
+
+  /**
+   * What both kept copies need: a picture that never changes, drawn at alpha 1, unturned, outside
+   * layers and colour filters (a copy draws as its source would with none of them).
+   */
+  private plainStill(given: object, source: CanvasImageSource, m: Matrix, alpha: number): boolean {
+    if (alpha !== 1 || this.colour !== null || this.groupDepth > 0 || m.b !== 0 || m.c !== 0) return false;
+    return this.stillSource(given, source) !== null;
   }
 
   /**
