@@ -22,6 +22,7 @@ import { TaskTargetType } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import packs from "../../../content/tables/server/config_rush_giftbag.json";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
@@ -177,6 +178,25 @@ describe("the level-reward tab of the server-open window", () => {
     // 41717: seven of the level-20 packs drawn by the server.
     fx.receive(41717, "hh", 20, 7);
     expect(states()[0]).toBe("Lv. 20 (Remain: 93/100)");
+  });
+
+  it("lights only a claimable pack's button; the greyed ones still say why on a tap", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    MainRoleModel.GetInstance().GetMainRoleVo().sex = 1;
+    const toast = vi.spyOn(Message, "show").mockImplementation(() => {});
+    const p = tab();
+    // Level 10 claimable, 20 not reached, 30 all drawn by the server.
+    fx.receive(41700, "hhchhhchhhchh", 3, 10, 1, 0, 0, 20, 0, 100, 0, 30, 4, 0, 50);
+    const LIT = 0xb3ff48;
+    expect(p.rowButtons.map((b) => [b?.text, b?.textColor === LIT])).toEqual([
+      ["Claim", true],
+      ["Not reached", false],
+      ["Claim", false],
+    ]);
+    p.rowButtons[1]!.dispatchEventWith("touchTap");
+    p.rowButtons[2]!.dispatchEventWith("touchTap");
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(["Insufficient requirement", "All claimed~"]);
+    expect(frames()).toEqual([[41700, []]]);
   });
 
   it.each([

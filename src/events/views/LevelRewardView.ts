@@ -50,7 +50,8 @@ export function levelRewardRows(items = shownPacks()): PageRow[] {
       if (what && "claim" in what) welfare().Fire(WelfareEvent.WELFARE_RQ, 41701, "h", item.vo.lv);
       else if (what) Message.show(what.toast);
     };
-    return { text, button, tap: item.vo.received === 3 ? undefined : tap };
+    // Only a claimable pack's button is lit; the others still say why on a tap.
+    return { text, button, tap: item.vo.received === 3 ? undefined : tap, grey: item.vo.received !== 1 };
   });
 }
 

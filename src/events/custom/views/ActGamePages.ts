@@ -30,6 +30,8 @@ export interface PageRow {
   text: string;
   button?: string;
   tap?: () => void;
+  /** Greys the button though it answers a tap (a toast saying why it will not act). */
+  grey?: boolean;
 }
 /** A button under the page's lines. */
 export interface PageButton {
@@ -77,7 +79,7 @@ const PLATE_MARGIN = 8;
 /** The smallest size a plate button's label is fitted down to on one line, px. */
 const PLATE_MIN_SIZE = 18;
 
-/** A tappable plate with its label; a plate without a tap is greyed. */
+/** A tappable plate with its label; a plate without a tap is greyed, or one asked to be. */
 export function plateButton(
   gp: Group,
   text: string,
@@ -86,10 +88,11 @@ export function plateButton(
   w: number,
   h: number,
   tap?: () => void,
+  grey = !tap,
 ): Label {
   const plate = new Rect();
   Object.assign(plate, { x, y, width: w, height: h, touchEnabled: false });
-  plate.fillColor = tap ? 0x3a5a20 : 0x333333;
+  plate.fillColor = grey ? 0x333333 : 0x3a5a20;
   gp.addChild(plate);
   const l = label(gp, text, { x, y, width: w, height: h }, 22);
   l.textAlign = "center";
@@ -100,7 +103,7 @@ export function plateButton(
     l.size = Math.min(22, Math.floor(h / 2.5));
     l.wordWrap = true;
   }
-  l.textColor = tap ? 0xb3ff48 : 0x999999;
+  l.textColor = grey ? 0x999999 : 0xb3ff48;
   if (tap) {
     l.touchEnabled = true;
     // Bound so that a redraw under a finger on it waits for the tap (CommonUtil.WhenFree).
@@ -185,7 +188,7 @@ export abstract class ActGamePage extends CustomActPlainPanel {
       for (const r of this.Rows(info)) {
         this.lines.push(r.text);
         const h = wrappedLine(gp, r.text, { x: 10, y, width: r.button ? 460 : 620 }, ROW_H, 20);
-        const button = r.button ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap) : null;
+        const button = r.button ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap, r.grey ?? !r.tap) : null;
         if (r.button && button) this.taps.set(r.button, button);
         this.rowButtons.push(button);
         y += h;
