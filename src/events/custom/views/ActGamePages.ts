@@ -188,7 +188,9 @@ export abstract class ActGamePage extends CustomActPlainPanel {
       for (const r of this.Rows(info)) {
         this.lines.push(r.text);
         const h = wrappedLine(gp, r.text, { x: 10, y, width: r.button ? 460 : 620 }, ROW_H, 20);
-        const button = r.button ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap, r.grey ?? !r.tap) : null;
+        const button = r.button
+          ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap, r.grey ?? !r.tap)
+          : null;
         if (r.button && button) this.taps.set(r.button, button);
         this.rowButtons.push(button);
         y += h;
