@@ -1,4 +1,6 @@
+import { canvasPng } from "./art/canvas";
 import { plainClip } from "./art/field/effects";
+import { at, drawnClip, fillInk } from "./art/figures/clip";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
 import {
@@ -14,7 +16,7 @@ import {
   vectorTextWidth,
 } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
-import { clipFiles, spriteColour } from "./gen-scene-art";
+import { drawElf } from "./gen-scene-art";
 
 const GREEN: Rgba = [80, 160, 70, 255];
 const PURPLE: Rgba = [130, 80, 170, 255];
@@ -71,8 +73,7 @@ function figureArt(): ArtFile[] {
   // The character tab's model stands: its wings (or the back ornament worn there) play the standing idle.
   const backOrnaments = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
   for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", wingClip("idle", 3));
-  for (const id of [4001, 4101])
-    add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 70, h: 90, colour: [150, 120, 60] }));
+  for (const id of [4001, 4101]) add("sceneobj", id, "idle_3_0", relicClip(id));
   for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
   // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
   for (const id of [1001, 1002, 1003, 1004])
@@ -80,18 +81,131 @@ function figureArt(): ArtFile[] {
   return out;
 }
 
-/** The Elf page's portraits (resource/game/pet/texture/<fairy id>.png): each elf in its scene colour, on a plate. */
-function elfPortraits(): ArtFile[] {
-  return Array.from({ length: 9 }, (_, i) => {
-    const [r, g, b] = spriteColour(301001 + i);
-    const bytes = image(100, 100, (cv) => {
-      cv.box(0, 0, 100, 100, [40, 36, 56, 255], 3, GOLD);
-      cv.disc(50, 54, 30, [r, g, b, 255], 3);
-      cv.disc(50, 20, 9, [250, 240, 200, 255], 2);
-      for (const x of [40, 60]) cv.disc(x, 48, 5, [30, 30, 40, 255], 1);
+/** The relics' looks by figure (config_mount_stage and config_mount_figure ride_figure): the form's and the Star Relic. */
+const RELIC_LOOKS: Readonly<Record<number, { light: string; dark: string; glow: string; points: number }>> = {
+  4001: { light: "rgb(255,214,120)", dark: "rgb(170,100,30)", glow: "255,200,90", points: 4 },
+  4101: { light: "rgb(190,220,255)", dark: "rgb(70,80,190)", glow: "150,180,255", points: 5 },
+};
+const RELIC_W = 70;
+const RELIC_H = 90;
+
+/** The colour halfway between two css rgb colours. */
+function midCss(a: string, b: string): string {
+  const [x, y] = [a, b].map((c) => (c.match(/\d+/g) ?? []).map(Number));
+  return `rgb(${x!.map((v, i) => Math.round((v + y![i]!) / 2)).join(",")})`;
+}
+
+/**
+ * A relic's clip: a faceted gem hovering and turning over its shadow in a soft glow, a gold band round its
+ * waist and sparks circling it; the form's relic a four-sided amber gem, the Star Relic a five-sided blue one.
+ */
+export function relicClip(id: number): { png: Uint8Array; json: string } {
+  const look = RELIC_LOOKS[id] ?? RELIC_LOOKS[4001]!;
+  return drawnClip(RELIC_W, RELIC_H, (ctx, f) => {
+    const cy = -50 + at([0, -3, -5, -3], f);
+    ctx.fillStyle = "rgba(20,20,28,0.35)";
+    ctx.beginPath();
+    ctx.ellipse(0, -5, 16, 4.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const halo = ctx.createRadialGradient(0, cy, 4, 0, cy, 32);
+    halo.addColorStop(0, `rgba(${look.glow},0.55)`);
+    halo.addColorStop(1, `rgba(${look.glow},0)`);
+    ctx.fillStyle = halo;
+    ctx.beginPath();
+    ctx.arc(0, cy, 32, 0, Math.PI * 2);
+    ctx.fill();
+    // The gem: a top and a bottom point over a ring of facets, the ring turning a little each frame.
+    const [rx, top, bottom] = [17, 24, 26];
+    const turn = (f / 4) * ((2 * Math.PI) / look.points);
+    const ring = Array.from({ length: look.points }, (_, k) => {
+      const a = turn + (k * 2 * Math.PI) / look.points;
+      return { x: Math.cos(a) * rx, y: cy + Math.sin(a) * 4 };
     });
-    return { path: `resource/game/pet/texture/${1001 + i}.png`, bytes };
+    const face = (pts: ReadonlyArray<readonly [number, number]>, fill: string) => {
+      ctx.beginPath();
+      ctx.moveTo(pts[0]![0], pts[0]![1]);
+      for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
+      ctx.closePath();
+      fillInk(ctx, fill, 1.5);
+    };
+    const mid = midCss(look.light, look.dark);
+    // Back facets first: the nearer a facet's edge, the later it is drawn.
+    const order = ring
+      .map((p, k) => ({ p, q: ring[(k + 1) % ring.length]! }))
+      .sort((a, b) => a.p.y + a.q.y - b.p.y - b.q.y);
+    for (const { p, q } of order) {
+      const lit = (p.x + q.x) / 2 < 0;
+      face(
+        [
+          [0, cy - top],
+          [p.x, p.y],
+          [q.x, q.y],
+        ],
+        lit ? look.light : mid,
+      );
+      face(
+        [
+          [p.x, p.y],
+          [q.x, q.y],
+          [0, cy + bottom],
+        ],
+        lit ? mid : look.dark,
+      );
+    }
+    // The gold band round its waist.
+    ctx.strokeStyle = "rgb(240,200,80)";
+    ctx.lineWidth = 2.5;
+    ctx.beginPath();
+    ctx.ellipse(0, cy, rx + 1, 4.5, 0, 0, Math.PI);
+    ctx.stroke();
+    // A glint, and two sparks circling at opposite sides.
+    ctx.fillStyle = "rgba(255,255,255,0.85)";
+    ctx.beginPath();
+    ctx.ellipse(-6, cy - 10, 2, 4, -0.4, 0, Math.PI * 2);
+    ctx.fill();
+    for (const k of [0, 2]) {
+      const a = ((f + k) / 4) * 2 * Math.PI;
+      ctx.fillStyle = `rgba(${look.glow},0.95)`;
+      ctx.beginPath();
+      ctx.arc(Math.cos(a) * 27, cy + 6 + Math.sin(a) * 8, 2.5, 0, Math.PI * 2);
+      ctx.fill();
+    }
   });
+}
+
+/** The portraits' size and how much larger than in the scene the elf stands on them. */
+const PORTRAIT = 100;
+const PORTRAIT_SCALE = 1.5;
+
+/**
+ * The Elf page's portraits (resource/game/pet/texture/<fairy id>.png): each elf as it hovers in the scene
+ * (figure 301001 + n), facing the player, larger, on a dark plate framed in gold.
+ */
+export function elfPortraitPng(n: number): Uint8Array {
+  return canvasPng(PORTRAIT, PORTRAIT, (ctx) => {
+    ctx.lineJoin = "round";
+    ctx.lineCap = "round";
+    const plate = ctx.createLinearGradient(0, 0, 0, PORTRAIT);
+    plate.addColorStop(0, "rgb(58,52,80)");
+    plate.addColorStop(1, "rgb(30,27,44)");
+    ctx.fillStyle = plate;
+    ctx.fillRect(0, 0, PORTRAIT, PORTRAIT);
+    ctx.strokeStyle = css(GOLD);
+    ctx.lineWidth = 3;
+    ctx.strokeRect(1.5, 1.5, PORTRAIT - 3, PORTRAIT - 3);
+    ctx.save();
+    ctx.translate(PORTRAIT / 2, PORTRAIT - 8);
+    ctx.scale(PORTRAIT_SCALE, PORTRAIT_SCALE);
+    drawElf(ctx, 301001 + n, "idle", 3, 0);
+    ctx.restore();
+  });
+}
+
+function elfPortraits(): ArtFile[] {
+  return Array.from({ length: 9 }, (_, i) => ({
+    path: `resource/game/pet/texture/${1001 + i}.png`,
+    bytes: elfPortraitPng(i),
+  }));
 }
 
 /** A stage symbol of 22 x 23: a five-pointed star, a crescent moon or a rayed sun; its shadow is the same, dark. */

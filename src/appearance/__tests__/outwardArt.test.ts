@@ -1,6 +1,31 @@
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { goodsLook } from "../../../scripts/art/ui/icons";
 import { outwardArt } from "../../../scripts/gen-outward-art";
+import { spriteColour } from "../../../scripts/gen-scene-art";
+
+let art: Map<string, Uint8Array> | undefined;
+const file = (path: string) => {
+  art ??= new Map(outwardArt().map((f) => [f.path, f.bytes]));
+  return art.get(path)!;
+};
+/** A picture's pixels as [r, g, b, a] by position. */
+function pixels(png: Uint8Array) {
+  const img = PNG.sync.read(Buffer.from(png));
+  const at = (x: number, y: number) => [...img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4)];
+  return { w: img.width, h: img.height, at };
+}
+/** How many pixels lie within 40 of a colour in each channel. */
+function near(png: Uint8Array, rgb: readonly number[]): number {
+  const p = pixels(png);
+  let count = 0;
+  for (let y = 0; y < p.h; y++)
+    for (let x = 0; x < p.w; x++) {
+      const c = p.at(x, y);
+      if (c[3]! > 200 && rgb.every((v, i) => Math.abs(c[i]! - v) <= 40)) count++;
+    }
+  return count;
+}
 
 describe("outward art", () => {
   it("draws a portrait per elf, which the Elf page's cells load by fairy id", () => {
@@ -8,6 +33,44 @@ describe("outward art", () => {
     const portraits = Array.from({ length: 9 }, (_, i) => `resource/game/pet/texture/${1001 + i}.png`);
     expect(paths).toEqual(expect.arrayContaining(portraits));
     expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  // The cells show each elf as the scene draws it: its wings' pale blue, its face and its body's own colour.
+  it.each([0, 4, 8])("elf portrait %i is the scene's elf on its plate", (n) => {
+    const png = file(`resource/game/pet/texture/${1001 + n}.png`);
+    expect(near(png, [214, 240, 255])).toBeGreaterThan(100);
+    expect(near(png, [250, 236, 206])).toBeGreaterThan(60);
+    expect(near(png, spriteColour(301001 + n))).toBeGreaterThan(20);
+    const p = pixels(png);
+    expect([p.w, p.h]).toEqual([100, 100]);
+    expect(p.at(0, 0)[3]).toBe(255);
+  });
+
+  // The relic's page and image windows show a gem, not a box: the corners of its drawn bounds stay clear.
+  it.each([4001, 4101])("relic figure %i is a hovering gem that moves", (id) => {
+    const png = file(`resource/game/scene/sceneobj/${id}/${id}_idle_3_0.png`);
+    const desc = JSON.parse(new TextDecoder().decode(file(`resource/game/scene/sceneobj/${id}/${id}_idle_3_0.json`)));
+    const p = pixels(png);
+    const frames = Object.values(desc.res as Record<string, { x: number; w: number; h: number }>);
+    expect(frames).toHaveLength(4);
+    const solid = (x: number, y: number) => p.at(x, y)[3]! > 200;
+    const looks = frames.map((r) => {
+      let [x0, y0, x1, y1] = [r.w, r.h, -1, -1];
+      for (let y = 0; y < r.h; y++)
+        for (let x = 0; x < r.w; x++)
+          if (solid(r.x + x, y))
+            [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+      expect(x1).toBeGreaterThan(x0);
+      expect([solid(r.x + x0, y0), solid(r.x + x1, y0), solid(r.x + x0, y1), solid(r.x + x1, y1)]).toEqual([
+        false,
+        false,
+        false,
+        false,
+      ]);
+      return Array.from({ length: r.w * r.h }, (_, i) => p.at(r.x + (i % r.w), Math.floor(i / r.w)).join()).join();
+    });
+    expect(new Set(looks).size).toBe(4);
+    expect(near(png, [240, 200, 80])).toBeGreaterThan(20);
   });
 
   it("the elf sheet holds the result popup's two banners", () => {
