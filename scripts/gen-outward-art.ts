@@ -1,7 +1,8 @@
 import { canvasPng } from "./art/canvas";
 import { plainClip } from "./art/field/effects";
 import { at, drawnClip, fillInk } from "./art/figures/clip";
-import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { type BeastLook, drawBeast, drawWings } from "./art/figures/creatures";
+import { bodyClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
 import {
   css,
@@ -57,11 +58,11 @@ function figureArt(): ArtFile[] {
     out.push({ path: `${path}.png`, bytes: c.png }, { path: `${path}.json`, bytes: enc.encode(c.json) });
   };
   for (let n = 0; n < 10; n++) {
-    add("horse", 1001 + n, "idle_3_1", horseClip("idle", 3));
+    add("horse", 1001 + n, "idle_3_1", mountClip(1001 + n));
     if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", bodyClip(1001 + (n % 2), "idle", 3, false)!);
   }
   // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
-  for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", horseClip("idle", 3));
+  for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", mountClip(id));
   for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", wingClip("idle", 3));
   // Worn as the role's image wings in the scene, on a mount: standing and running both ways.
   for (const [a, d] of [
@@ -79,6 +80,66 @@ function figureArt(): ArtFile[] {
   for (const id of [1001, 1002, 1003, 1004])
     add("weapon", id, "idle_3_0", weaponClip(2001 + (id % 2), "idle", 3, false));
   return out;
+}
+
+const steed = (fur: string, light: string, dark: string, mane: string): BeastLook => ({
+  fur,
+  light,
+  dark,
+  mane,
+  length: 76,
+  legLength: 18,
+  wolf: false,
+});
+/**
+ * The mounts' looks in the windows (config_mount_stage and config_mount_figure ride_figure), in the colours of
+ * their names: each stage its own coat, the sky's and the celestial one winged; the Frost Wolf a wolf.
+ */
+const MOUNT_LOOKS: Readonly<Record<number, { look: BeastLook; wings?: boolean }>> = {
+  1001: { look: steed("#9a6034", "#d29a62", "#5e3a20", "#2e1e16") },
+  1002: { look: steed("#7a3e1c", "#b86a3a", "#40200e", "#1e120a") },
+  1003: { look: steed("#3e3438", "#6e6268", "#1c171a", "#0e0b0d") },
+  1004: { look: steed("#b8b2a8", "#ece8e0", "#6e6a62", "#4a4640") },
+  1005: { look: steed("#566888", "#90a4c8", "#2a3650", "#e0ecff") },
+  1006: { look: steed("#b84424", "#f08a4a", "#6a200e", "#ffc040") },
+  1007: { look: steed("#d8e6f4", "#ffffff", "#8aa0bc", "#a8d0ff"), wings: true },
+  1008: { look: steed("#b8b0d8", "#e8e2ff", "#6a6290", "#f4f0ff") },
+  1009: { look: steed("#c89a2a", "#f4d26a", "#6e5210", "#3a2a08") },
+  1010: { look: steed("#f0e8d0", "#ffffff", "#b09a60", "#ffd860"), wings: true },
+  // Thunder Kirin, Frost Wolf and Cloud Glider.
+  1101: { look: steed("#2e8a86", "#6ad0c8", "#14463e", "#f0c040") },
+  1102: {
+    look: {
+      fur: "#b8d4ec",
+      light: "#f0f8ff",
+      dark: "#5a7896",
+      mane: "#e8f4ff",
+      length: 70,
+      legLength: 20,
+      wolf: true,
+    },
+  },
+  7101: { look: steed("#eef2f8", "#ffffff", "#98a8c0", "#c8dcf4"), wings: true },
+};
+const MOUNT_W = 150;
+const MOUNT_H = 70;
+/** A winged mount's frame is taller, its anchor the same foot point. */
+const WINGED_H = 110;
+
+/** A mount standing in a window, facing 3: the mount's look, wings raised over its back when it has them. */
+export function mountClip(id: number): { png: Uint8Array; json: string } {
+  const { look, wings } = MOUNT_LOOKS[id] ?? MOUNT_LOOKS[1001]!;
+  return drawnClip(MOUNT_W, wings ? WINGED_H : MOUNT_H, (ctx, f) => {
+    if (wings) {
+      // The wings' root sits on the withers, a little behind the middle of the back.
+      ctx.save();
+      ctx.translate(-6, -look.legLength + 12);
+      ctx.scale(0.85, 0.85);
+      drawWings(ctx, f, "idle", 9);
+      ctx.restore();
+    }
+    drawBeast(ctx, look, "idle", f, 3);
+  });
 }
 
 /** The relics' looks by figure (config_mount_stage and config_mount_figure ride_figure): the form's and the Star Relic. */

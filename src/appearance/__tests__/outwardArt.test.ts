@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { goodsLook } from "../../../scripts/art/ui/icons";
@@ -71,6 +72,26 @@ describe("outward art", () => {
     });
     expect(new Set(looks).size).toBe(4);
     expect(near(png, [240, 200, 80])).toBeGreaterThan(20);
+  });
+
+  // A player advancing the mount sees its coat change stage by stage; the images are each their own beast.
+  it("draws every mount stage and mount image apart, the sky's ones winged in a taller frame on the same foot point", () => {
+    const ids = [...Array.from({ length: 10 }, (_, i) => 1001 + i), 1101, 1102, 7101];
+    const clip = (id: number) => ({
+      png: file(`resource/game/scene/horse/${id}/${id}_idle_3_1.png`),
+      desc: JSON.parse(new TextDecoder().decode(file(`resource/game/scene/horse/${id}/${id}_idle_3_1.json`))) as {
+        frames: Array<{ x: number; y: number }>;
+        res: Record<string, { h: number }>;
+      },
+    });
+    const looks = ids.map((id) => createHash("md5").update(clip(id).png).digest("hex"));
+    expect(new Set(looks).size).toBe(ids.length);
+    for (const id of ids) {
+      const { desc } = clip(id);
+      const h = desc.res.f0!.h;
+      expect(h).toBe([1007, 1010, 7101].includes(id) ? 110 : 70);
+      expect(desc.frames[0]).toEqual({ res: "f0", x: -75, y: -h });
+    }
   });
 
   it("the elf sheet holds the result popup's two banners", () => {
