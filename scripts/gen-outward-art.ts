@@ -1,6 +1,6 @@
 import { canvasPng } from "./art/canvas";
 import { plainClip } from "./art/field/effects";
-import { at, drawnClip, fillInk } from "./art/figures/clip";
+import { at, blob, drawnClip, fillInk } from "./art/figures/clip";
 import { type BeastLook, drawBeast, drawWings } from "./art/figures/creatures";
 import { bodyClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
@@ -77,8 +77,7 @@ function figureArt(): ArtFile[] {
   for (const id of [4001, 4101]) add("sceneobj", id, "idle_3_0", relicClip(id));
   for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
   // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
-  for (const id of [1001, 1002, 1003, 1004])
-    add("weapon", id, "idle_3_0", weaponClip(2001 + (id % 2), "idle", 3, false));
+  for (const id of [1001, 1002, 1003, 1004]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   return out;
 }
 
@@ -139,6 +138,111 @@ export function mountClip(id: number): { png: Uint8Array; json: string } {
       ctx.restore();
     }
     drawBeast(ctx, look, "idle", f, 3);
+  });
+}
+
+/** The light-ruling weapons by resource (config_arbitrament): Holy Blade, Judgement Spear, Dawn Bow, Verdict Hammer. */
+const INQUISITOR_KINDS: Readonly<Record<number, { kind: "blade" | "spear" | "bow" | "hammer"; glow: string }>> = {
+  1001: { kind: "blade", glow: "255,236,150" },
+  1002: { kind: "spear", glow: "150,210,255" },
+  1003: { kind: "bow", glow: "255,170,90" },
+  1004: { kind: "hammer", glow: "200,160,255" },
+};
+const INQ_W = 100;
+const INQ_H = 110;
+
+/**
+ * A light-ruling weapon shown on its page: the weapon itself, large and upright, hovering in its glow over
+ * its shadow, a glint running up it; each its own kind, as its name says.
+ */
+export function inquisitorClip(id: number): { png: Uint8Array; json: string } {
+  const { kind, glow } = INQUISITOR_KINDS[id] ?? INQUISITOR_KINDS[1001]!;
+  return drawnClip(INQ_W, INQ_H, (ctx, f) => {
+    const cy = -58 + at([0, -3, -5, -3], f);
+    ctx.fillStyle = "rgba(20,20,28,0.35)";
+    ctx.beginPath();
+    ctx.ellipse(0, -5, 18, 4.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const halo = ctx.createRadialGradient(0, cy, 6, 0, cy, 44);
+    halo.addColorStop(0, `rgba(${glow},0.5)`);
+    halo.addColorStop(1, `rgba(${glow},0)`);
+    ctx.fillStyle = halo;
+    ctx.beginPath();
+    ctx.arc(0, cy, 44, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(0, cy);
+    ctx.rotate(0.35);
+    const steel = ctx.createLinearGradient(-6, 0, 6, 0);
+    steel.addColorStop(0, "#ffffff");
+    steel.addColorStop(1, "#8e9ab4");
+    const shaft = (top: number, bottom: number) => {
+      ctx.beginPath();
+      ctx.roundRect(-2.5, top, 5, bottom - top, 2);
+      fillInk(ctx, "#7a5230", 1.5);
+    };
+    if (kind === "blade") {
+      ctx.beginPath();
+      ctx.moveTo(-5, 18);
+      ctx.lineTo(-5, -30);
+      ctx.lineTo(0, -42);
+      ctx.lineTo(5, -30);
+      ctx.lineTo(5, 18);
+      ctx.closePath();
+      fillInk(ctx, steel, 1.8);
+      ctx.beginPath();
+      ctx.roundRect(-14, 18, 28, 6, 3);
+      fillInk(ctx, "#e6b640", 1.5);
+      ctx.beginPath();
+      ctx.roundRect(-3, 24, 6, 14, 2);
+      fillInk(ctx, "#5a3620", 1.2);
+      blob(ctx, 0, 41, 4, 4, "#ffe070", 1.2);
+    } else if (kind === "spear") {
+      shaft(-26, 44);
+      ctx.beginPath();
+      ctx.moveTo(0, -46);
+      ctx.quadraticCurveTo(9, -34, 0, -22);
+      ctx.quadraticCurveTo(-9, -34, 0, -46);
+      fillInk(ctx, steel, 1.6);
+      ctx.beginPath();
+      ctx.roundRect(-7, -24, 14, 5, 2);
+      fillInk(ctx, "#4a90d0", 1.4);
+    } else if (kind === "hammer") {
+      shaft(-24, 44);
+      ctx.beginPath();
+      ctx.roundRect(-17, -40, 34, 20, 4);
+      fillInk(ctx, steel, 1.8);
+      ctx.beginPath();
+      ctx.roundRect(-17, -33, 34, 6, 2);
+      fillInk(ctx, "#9a70e0", 1.2);
+      blob(ctx, 0, 46, 4, 4, "#c8a8ff", 1.2);
+    } else {
+      ctx.rotate(-0.35);
+      ctx.beginPath();
+      ctx.moveTo(-8, -40);
+      ctx.lineTo(-8, 40);
+      ctx.strokeStyle = "#f1ead8";
+      ctx.lineWidth = 1.2;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(-10, -42);
+      ctx.quadraticCurveTo(26, 0, -10, 42);
+      ctx.strokeStyle = "#1b1722";
+      ctx.lineWidth = 7;
+      ctx.stroke();
+      ctx.strokeStyle = "#e88a3a";
+      ctx.lineWidth = 4.5;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.roundRect(4, -7, 6, 14, 2);
+      fillInk(ctx, "#ffd060", 1.2);
+    }
+    // A glint that climbs the weapon frame by frame.
+    ctx.fillStyle = "rgba(255,255,255,0.9)";
+    ctx.beginPath();
+    ctx.ellipse(kind === "bow" ? 6 : 0, 30 - f * 20, 2, 4, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
   });
 }
 

@@ -94,6 +94,18 @@ describe("outward art", () => {
     }
   });
 
+  // The Inquisitor page shows the weapon its name says: blade, spear, bow and hammer each drawn apart, whole.
+  it("draws the four light-ruling weapons apart, each inside its frame", () => {
+    const pngs = [1001, 1002, 1003, 1004].map((id) => file(`resource/game/scene/weapon/${id}/${id}_idle_3_0.png`));
+    expect(new Set(pngs.map((p) => createHash("md5").update(p).digest("hex"))).size).toBe(4);
+    for (const png of pngs) {
+      const p = pixels(png);
+      const row = (y: number) => Array.from({ length: p.w }, (_, x) => p.at(x, y)[3]!).some((a) => a > 40);
+      const col = (x: number) => Array.from({ length: p.h }, (_, y) => p.at(x, y)[3]!).some((a) => a > 40);
+      expect([row(0), col(0), col(p.w - 1)]).toEqual([false, false, false]);
+    }
+  });
+
   it("the elf sheet holds the result popup's two banners", () => {
     const sheet = outwardArt().find((f) => f.path === "resource/game/pet/pet_json.json")!;
     const frames = JSON.parse(new TextDecoder().decode(sheet.bytes)).frames as Record<string, { w: number }>;
