@@ -1,8 +1,8 @@
 import { canvasPng } from "./art/canvas";
 import { plainClip } from "./art/field/effects";
 import { at, blob, drawnClip, fillInk } from "./art/figures/clip";
-import { type BeastLook, drawBeast, drawWings } from "./art/figures/creatures";
-import { bodyClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./art/figures/creatures";
+import { weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
 import {
   css,
@@ -59,7 +59,7 @@ function figureArt(): ArtFile[] {
   };
   for (let n = 0; n < 10; n++) {
     add("horse", 1001 + n, "idle_3_1", mountClip(1001 + n));
-    if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", bodyClip(1001 + (n % 2), "idle", 3, false)!);
+    if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", partnerClip(2001 + n));
   }
   // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
   for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", mountClip(id));
@@ -79,6 +79,36 @@ function figureArt(): ArtFile[] {
   // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
   for (const id of [1001, 1002, 1003, 1004]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   return out;
+}
+
+/**
+ * The partner's stages from Sparkle on (config_mount_stage ride_figure 2003 to 2010), after the Sprout's slime
+ * and the Wisp's wolf of the world: slimes and fox-like beasts by turns, brighter and larger stage by stage.
+ */
+const PARTNER_LOOKS: Readonly<Record<number, { slime: SlimeLook } | { beast: BeastLook }>> = {
+  2003: { slime: { light: "#fff2a8", body: "#d8a820", size: 46, crown: false } },
+  2004: { beast: fox("#b8bcc8", "#f0f2f8", "#6a6e7c", 58) },
+  2005: { slime: { light: "#ffd8a0", body: "#f07a20", size: 50, crown: false } },
+  2006: { beast: fox("#8ac8f0", "#e0f4ff", "#3a78a8", 62) },
+  2007: { slime: { light: "#ffffff", body: "#c8d8f0", size: 54, crown: false } },
+  2008: { beast: fox("#a070e0", "#e0c8ff", "#50309a", 66) },
+  2009: { slime: { light: "#ffd0ec", body: "#e050a0", size: 58, crown: false } },
+  2010: { beast: fox("#e8b830", "#fff0a0", "#8a6010", 70) },
+};
+function fox(fur: string, light: string, dark: string, length: number): BeastLook {
+  return { fur, light, dark, mane: light, length, legLength: 12 + Math.round(length / 8), wolf: true };
+}
+
+/** A partner standing in its window, facing 3. */
+export function partnerClip(id: number): { png: Uint8Array; json: string } {
+  const look = PARTNER_LOOKS[id] ?? PARTNER_LOOKS[2003]!;
+  if ("slime" in look) {
+    const k = look.slime.size / 44;
+    return drawnClip(Math.round(90 * k), Math.round(64 * k) + (look.slime.crown ? 14 : 0), (ctx, f) =>
+      drawSlime(ctx, look.slime, "idle", f, 3),
+    );
+  }
+  return drawnClip(look.beast.length + 60, 76, (ctx, f) => drawBeast(ctx, look.beast, "idle", f, 3));
 }
 
 const steed = (fur: string, light: string, dark: string, mane: string): BeastLook => ({

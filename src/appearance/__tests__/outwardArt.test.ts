@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
+import { bodyClip } from "../../../scripts/art/figures/sceneFigures";
 import { goodsLook } from "../../../scripts/art/ui/icons";
 import { outwardArt } from "../../../scripts/gen-outward-art";
 import { spriteColour } from "../../../scripts/gen-scene-art";
@@ -104,6 +105,16 @@ describe("outward art", () => {
       const col = (x: number) => Array.from({ length: p.h }, (_, y) => p.at(x, y)[3]!).some((a) => a > 40);
       expect([row(0), col(0), col(p.w - 1)]).toEqual([false, false, false]);
     }
+  });
+
+  // The partner grows stage by stage into creatures of its own, never the role's own body.
+  it("draws the partner's stages from Sparkle on apart, none of them the role's body", () => {
+    const ids = Array.from({ length: 8 }, (_, i) => 2003 + i);
+    const md5 = (png: Uint8Array) => createHash("md5").update(png).digest("hex");
+    const looks = ids.map((id) => md5(file(`resource/game/scene/sceneobj/${id}/${id}_idle_3_0.png`)));
+    expect(new Set(looks).size).toBe(ids.length);
+    const bodies = [1001, 1002].map((id) => md5(bodyClip(id, "idle", 3, false)!.png));
+    expect(looks.filter((l) => bodies.includes(l))).toEqual([]);
   });
 
   it("the elf sheet holds the result popup's two banners", () => {
