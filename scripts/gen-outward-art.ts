@@ -456,7 +456,7 @@ export function outwardArt(): ArtFile[] {
     "pet_json",
     [
       stampFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
-      kitFrame("tick_png", 28, 28, GREEN, "v"),
+      tileFrame("tick_png", 28, 28, GREEN, "check-mark"),
       ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
       // The character window's Inquisitor and Adornment tabs.
       ...pair((s) => `uisc_012_0${s}_png`, 100, "Inquisitor"),

@@ -117,6 +117,22 @@ describe("outward art", () => {
     expect(looks.filter((l) => bodies.includes(l))).toEqual([]);
   });
 
+  // The mount page's Auto-buy box ticks with a check mark, its short stroke low on the left, its long one
+  // rising to the right.
+  it("the tick of the pages' check boxes is a check mark", () => {
+    const sheet = JSON.parse(new TextDecoder().decode(file("resource/game/pet/pet_json.json")));
+    const f = sheet.frames.tick_png as { x: number; y: number; w: number; h: number };
+    const p = pixels(file("resource/game/pet/pet_json.png"));
+    const ink: Array<[number, number]> = [];
+    for (let y = 0; y < f.h; y++)
+      for (let x = 0; x < f.w; x++) {
+        const [r, g, b] = p.at(f.x + x, f.y + y);
+        if (r! > 200 && g! > 200 && b! > 170) ink.push([x, y]);
+      }
+    expect(ink.some(([x, y]) => x < f.w / 3 && y > f.h / 2 - 2)).toBe(true);
+    expect(ink.some(([x, y]) => x > (2 * f.w) / 3 && y < f.h / 3)).toBe(true);
+  });
+
   it("the elf sheet holds the result popup's two banners", () => {
     const sheet = outwardArt().find((f) => f.path === "resource/game/pet/pet_json.json")!;
     const frames = JSON.parse(new TextDecoder().decode(sheet.bytes)).frames as Record<string, { w: number }>;
