@@ -147,6 +147,14 @@ describe("outward art", () => {
     ["Mount Pill", 16, 1, "pill"],
     ["Elf Cake", 21, 1, "cake-slice"],
     ["Elf Spin Ticket", 21, 4, "ticket"],
+    // The pages' growth items and the fashion window's costumes and weapon fashions.
+    ["Mount Crystal", 16, 2, "crystal-shine"],
+    ["Wing Crystal", 18, 2, "crystal-shine"],
+    ["Partner Charm", 17, 1, "charm"],
+    ["Array Rune", 69, 2, "rune-stone"],
+    ["Elf Soul", 21, 2, "spark-spirit"],
+    ["Costume: Dawn I", 15, 1, "robe"],
+    ["Weapon Fashion: Tide II", 15, 2, "sword-brandish"],
     // Another kind's subtype 3 keeps its name's picture.
     ["Koi Scale", 3, 3, "swap-bag"],
   ])("the catalogue's %s shows its own picture", (name, type, subtype, glyph) => {
