@@ -88,7 +88,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows of a role at lev
     await client?.close();
   });
 
-  it("level 40: the pet icon opens the Mount page with its pony; the Partner and Elf tabs say when they unlock", async () => {
+  it("level 40: the pet icon opens the Mount page with its pony and its images; the Partner and Elf tabs say when they unlock", async () => {
     await enterOnce(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the HUD", (s) => s.gameStarted && !s.loading && s.petIcon !== null && s.roleIcon !== null, 90000);
     await open("mountView");
@@ -98,6 +98,18 @@ describe.skipIf(!chromiumPath)("the character and mount windows of a role at lev
       (st) => st.page?.type === 1 && st.page.figure.id === 1001 && st.page.figure.clips > 0,
     );
     await shot("40-mount");
+    // The mount's images: each its own beast.
+    await tap((await state()).page!.illusion!);
+    await until(
+      "the Thunder Kirin",
+      (st) => st.images?.type === 1 && st.images.figure.id === 1101 && st.images.figure.clips > 0,
+    );
+    await shot("40-mount-image-kirin");
+    await tap((await state()).images!.cells[1]!.box!);
+    await until("the Frost Wolf", (st) => st.images?.figure.id === 1102 && st.images.figure.clips > 0);
+    await shot("40-mount-image-wolf");
+    await tap((await state()).images!.back!);
+    await until("the Mount page again", (st) => !st.images && st.page?.type === 1);
     await tapTab("mountView", 1, "Unlocks at Lv. 90");
     await tapTab("mountView", 4, "Unlocks at Lv. 60");
     await close("mountView");
