@@ -2,7 +2,7 @@ import { canvasPng } from "./art/canvas";
 import { plainClip } from "./art/field/effects";
 import { at, blob, drawnClip, fillInk } from "./art/figures/clip";
 import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./art/figures/creatures";
-import { weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { wingClip } from "./art/figures/sceneFigures";
 import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
 import {
   css,
@@ -75,7 +75,7 @@ function figureArt(): ArtFile[] {
   const backOrnaments = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
   for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", wingClip("idle", 3));
   for (const id of [4001, 4101]) add("sceneobj", id, "idle_3_0", relicClip(id));
-  for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
+  for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
   for (const id of [1001, 1002, 1003, 1004]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   return out;
@@ -171,8 +171,14 @@ export function mountClip(id: number): { png: Uint8Array; json: string } {
   });
 }
 
-/** The light-ruling weapons by resource (config_arbitrament): Holy Blade, Judgement Spear, Dawn Bow, Verdict Hammer. */
+/**
+ * The weapons shown on their pages: the light-ruling ones by resource (config_arbitrament: Holy Blade, Judgement
+ * Spear, Dawn Bow, Verdict Hammer) and the Arms.
+ */
 const INQUISITOR_KINDS: Readonly<Record<number, { kind: "blade" | "spear" | "bow" | "hammer"; glow: string }>> = {
+  // The Arms' own weapon and its Dragon Blade image (config_mount_stage and config_mount_figure ride_figure).
+  5001: { kind: "blade", glow: "150,200,255" },
+  5101: { kind: "blade", glow: "255,110,80" },
   1001: { kind: "blade", glow: "255,236,150" },
   1002: { kind: "spear", glow: "150,210,255" },
   1003: { kind: "bow", glow: "255,170,90" },

@@ -95,10 +95,12 @@ describe("outward art", () => {
     }
   });
 
-  // The Inquisitor page shows the weapon its name says: blade, spear, bow and hammer each drawn apart, whole.
-  it("draws the four light-ruling weapons apart, each inside its frame", () => {
-    const pngs = [1001, 1002, 1003, 1004].map((id) => file(`resource/game/scene/weapon/${id}/${id}_idle_3_0.png`));
-    expect(new Set(pngs.map((p) => createHash("md5").update(p).digest("hex"))).size).toBe(4);
+  // The Inquisitor page shows the weapon its name says: blade, spear, bow and hammer each drawn apart, whole;
+  // the Arms page its blade and the Dragon Blade image theirs.
+  it("draws the four light-ruling weapons and the Arms' two apart, each inside its frame", () => {
+    const ids = [1001, 1002, 1003, 1004, 5001, 5101];
+    const pngs = ids.map((id) => file(`resource/game/scene/weapon/${id}/${id}_idle_3_0.png`));
+    expect(new Set(pngs.map((p) => createHash("md5").update(p).digest("hex"))).size).toBe(ids.length);
     for (const png of pngs) {
       const p = pixels(png);
       const row = (y: number) => Array.from({ length: p.w }, (_, x) => p.at(x, y)[3]!).some((a) => a > 40);
