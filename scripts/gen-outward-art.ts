@@ -63,17 +63,17 @@ function figureArt(): ArtFile[] {
   }
   // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
   for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", mountClip(id));
-  for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", wingClip("idle", 3));
+  for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", imageWingClip(id, "idle", 3));
   // Worn as the role's image wings in the scene, on a mount: standing and running both ways.
   for (const [a, d] of [
     ["idle", 9],
     ["run", 3],
     ["run", 9],
   ] as const)
-    add("wing", 3101, `${a}_${d}_1`, wingClip(a, d));
+    add("wing", 3101, `${a}_${d}_1`, imageWingClip(3101, a, d));
   // The character tab's model stands: its wings (or the back ornament worn there) play the standing idle.
   const backOrnaments = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
-  for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", wingClip("idle", 3));
+  for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", imageWingClip(id, "idle", 3));
   for (const id of [4001, 4101]) add("sceneobj", id, "idle_3_0", relicClip(id));
   for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
@@ -109,6 +109,26 @@ export function partnerClip(id: number): { png: Uint8Array; json: string } {
     );
   }
   return drawnClip(look.beast.length + 60, 76, (ctx, f) => drawBeast(ctx, look.beast, "idle", f, 3));
+}
+
+/** The wings' images tinted as their names say (config_mount_figure ride_figure): Phoenix Wings afire, Angel Wings pale. */
+const WING_TINTS: Readonly<Record<number, string>> = {
+  3101: "rgba(255,96,32,0.55)",
+  3102: "rgba(255,250,236,0.5)",
+};
+
+/** A wing layer (110 x 70) as the scene's, tinted for an image that has its own colour. */
+export function imageWingClip(id: number, action: string, dir: number): { png: Uint8Array; json: string } {
+  const tint = WING_TINTS[id];
+  if (!tint) return wingClip(action, dir);
+  return drawnClip(110, 70, (ctx, f) => {
+    drawWings(ctx, f, action, dir);
+    // Over the feathers only: the clear frame around them stays clear.
+    ctx.globalCompositeOperation = "source-atop";
+    ctx.fillStyle = tint;
+    ctx.fillRect(-55, -70, 110, 70);
+    ctx.globalCompositeOperation = "source-over";
+  });
 }
 
 const steed = (fur: string, light: string, dark: string, mane: string): BeastLook => ({

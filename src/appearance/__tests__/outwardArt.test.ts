@@ -135,6 +135,16 @@ describe("outward art", () => {
     expect(ink.some(([x, y]) => x > (2 * f.w) / 3 && y < f.h / 3)).toBe(true);
   });
 
+  // The wing images look as their names say, on their page and worn: the Phoenix Wings afire, the Angel Wings pale.
+  it("draws the wings' stage and its two images apart, the Phoenix Wings afire also when worn", () => {
+    const md5 = (png: Uint8Array) => createHash("md5").update(png).digest("hex");
+    const looks = [3001, 3101, 3102].map((id) => md5(file(`resource/game/scene/wing/${id}/${id}_idle_3_1.png`)));
+    expect(new Set(looks).size).toBe(3);
+    const worn = file("resource/game/scene/wing/3101/3101_run_3_1.png");
+    expect(near(worn, [255, 96, 32])).toBeGreaterThan(40);
+    expect(near(file("resource/game/scene/wing/3001/3001_idle_3_1.png"), [255, 96, 32])).toBe(0);
+  });
+
   it("the elf sheet holds the result popup's two banners", () => {
     const sheet = outwardArt().find((f) => f.path === "resource/game/pet/pet_json.json")!;
     const frames = JSON.parse(new TextDecoder().decode(sheet.bytes)).frames as Record<string, { w: number }>;
