@@ -1,5 +1,8 @@
+import { canvasPng } from "./art/canvas";
 import { plainClip } from "./art/field/effects";
-import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import { at, blob, drawnClip, fillInk } from "./art/figures/clip";
+import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./art/figures/creatures";
+import { wingClip } from "./art/figures/sceneFigures";
 import { BLUE, GOLD, kitFrame, selectFrame, stampFrame, tileFrame } from "./art/ui/kit";
 import {
   css,
@@ -14,7 +17,7 @@ import {
   vectorTextWidth,
 } from "./art/ui/svg";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
-import { clipFiles, spriteColour } from "./gen-scene-art";
+import { drawElf } from "./gen-scene-art";
 
 const GREEN: Rgba = [80, 160, 70, 255];
 const PURPLE: Rgba = [130, 80, 170, 255];
@@ -55,43 +58,375 @@ function figureArt(): ArtFile[] {
     out.push({ path: `${path}.png`, bytes: c.png }, { path: `${path}.json`, bytes: enc.encode(c.json) });
   };
   for (let n = 0; n < 10; n++) {
-    add("horse", 1001 + n, "idle_3_1", horseClip("idle", 3));
-    if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", bodyClip(1001 + (n % 2), "idle", 3, false)!);
+    add("horse", 1001 + n, "idle_3_1", mountClip(1001 + n));
+    if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", partnerClip(2001 + n));
   }
   // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
-  for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", horseClip("idle", 3));
-  for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", wingClip("idle", 3));
+  for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", mountClip(id));
+  for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", imageWingClip(id, "idle", 3));
   // Worn as the role's image wings in the scene, on a mount: standing and running both ways.
   for (const [a, d] of [
     ["idle", 9],
     ["run", 3],
     ["run", 9],
   ] as const)
-    add("wing", 3101, `${a}_${d}_1`, wingClip(a, d));
+    add("wing", 3101, `${a}_${d}_1`, imageWingClip(3101, a, d));
   // The character tab's model stands: its wings (or the back ornament worn there) play the standing idle.
   const backOrnaments = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
-  for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", wingClip("idle", 3));
-  for (const id of [4001, 4101])
-    add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 70, h: 90, colour: [150, 120, 60] }));
-  for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
+  for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", imageWingClip(id, "idle", 3));
+  for (const id of [4001, 4101]) add("sceneobj", id, "idle_3_0", relicClip(id));
+  for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   // The light-ruling weapons' looks (config_arbitrament resource); the elves' are the scene's (gen-scene-art).
-  for (const id of [1001, 1002, 1003, 1004])
-    add("weapon", id, "idle_3_0", weaponClip(2001 + (id % 2), "idle", 3, false));
+  for (const id of [1001, 1002, 1003, 1004]) add("weapon", id, "idle_3_0", inquisitorClip(id));
   return out;
 }
 
-/** The Elf page's portraits (resource/game/pet/texture/<fairy id>.png): each elf in its scene colour, on a plate. */
-function elfPortraits(): ArtFile[] {
-  return Array.from({ length: 9 }, (_, i) => {
-    const [r, g, b] = spriteColour(301001 + i);
-    const bytes = image(100, 100, (cv) => {
-      cv.box(0, 0, 100, 100, [40, 36, 56, 255], 3, GOLD);
-      cv.disc(50, 54, 30, [r, g, b, 255], 3);
-      cv.disc(50, 20, 9, [250, 240, 200, 255], 2);
-      for (const x of [40, 60]) cv.disc(x, 48, 5, [30, 30, 40, 255], 1);
-    });
-    return { path: `resource/game/pet/texture/${1001 + i}.png`, bytes };
+/**
+ * The partner's stages from Sparkle on (config_mount_stage ride_figure 2003 to 2010), after the Sprout's slime
+ * and the Wisp's wolf of the world: slimes and fox-like beasts by turns, brighter and larger stage by stage.
+ */
+const PARTNER_LOOKS: Readonly<Record<number, { slime: SlimeLook } | { beast: BeastLook }>> = {
+  2003: { slime: { light: "#fff2a8", body: "#d8a820", size: 46, crown: false } },
+  2004: { beast: fox("#b8bcc8", "#f0f2f8", "#6a6e7c", 58) },
+  2005: { slime: { light: "#ffd8a0", body: "#f07a20", size: 50, crown: false } },
+  2006: { beast: fox("#8ac8f0", "#e0f4ff", "#3a78a8", 62) },
+  2007: { slime: { light: "#ffffff", body: "#c8d8f0", size: 54, crown: false } },
+  2008: { beast: fox("#a070e0", "#e0c8ff", "#50309a", 66) },
+  2009: { slime: { light: "#ffd0ec", body: "#e050a0", size: 58, crown: false } },
+  2010: { beast: fox("#e8b830", "#fff0a0", "#8a6010", 70) },
+};
+function fox(fur: string, light: string, dark: string, length: number): BeastLook {
+  return { fur, light, dark, mane: light, length, legLength: 12 + Math.round(length / 8), wolf: true };
+}
+
+/** A partner standing in its window, facing 3. */
+export function partnerClip(id: number): { png: Uint8Array; json: string } {
+  const look = PARTNER_LOOKS[id] ?? PARTNER_LOOKS[2003]!;
+  if ("slime" in look) {
+    const k = look.slime.size / 44;
+    return drawnClip(Math.round(90 * k), Math.round(64 * k) + (look.slime.crown ? 14 : 0), (ctx, f) =>
+      drawSlime(ctx, look.slime, "idle", f, 3),
+    );
+  }
+  return drawnClip(look.beast.length + 60, 76, (ctx, f) => drawBeast(ctx, look.beast, "idle", f, 3));
+}
+
+/** The wings' images tinted as their names say (config_mount_figure ride_figure): Phoenix Wings afire, Angel Wings pale. */
+const WING_TINTS: Readonly<Record<number, string>> = {
+  3101: "rgba(255,96,32,0.55)",
+  3102: "rgba(255,250,236,0.5)",
+};
+
+/** A wing layer (110 x 70) as the scene's, tinted for an image that has its own colour. */
+export function imageWingClip(id: number, action: string, dir: number): { png: Uint8Array; json: string } {
+  const tint = WING_TINTS[id];
+  if (!tint) return wingClip(action, dir);
+  return drawnClip(110, 70, (ctx, f) => {
+    drawWings(ctx, f, action, dir);
+    // Over the feathers only: the clear frame around them stays clear.
+    ctx.globalCompositeOperation = "source-atop";
+    ctx.fillStyle = tint;
+    ctx.fillRect(-55, -70, 110, 70);
+    ctx.globalCompositeOperation = "source-over";
   });
+}
+
+const steed = (fur: string, light: string, dark: string, mane: string): BeastLook => ({
+  fur,
+  light,
+  dark,
+  mane,
+  length: 76,
+  legLength: 18,
+  wolf: false,
+});
+/**
+ * The mounts' looks in the windows (config_mount_stage and config_mount_figure ride_figure), in the colours of
+ * their names: each stage its own coat, the sky's and the celestial one winged; the Frost Wolf a wolf.
+ */
+const MOUNT_LOOKS: Readonly<Record<number, { look: BeastLook; wings?: boolean }>> = {
+  1001: { look: steed("#9a6034", "#d29a62", "#5e3a20", "#2e1e16") },
+  1002: { look: steed("#7a3e1c", "#b86a3a", "#40200e", "#1e120a") },
+  1003: { look: steed("#3e3438", "#6e6268", "#1c171a", "#0e0b0d") },
+  1004: { look: steed("#b8b2a8", "#ece8e0", "#6e6a62", "#4a4640") },
+  1005: { look: steed("#566888", "#90a4c8", "#2a3650", "#e0ecff") },
+  1006: { look: steed("#b84424", "#f08a4a", "#6a200e", "#ffc040") },
+  1007: { look: steed("#d8e6f4", "#ffffff", "#8aa0bc", "#a8d0ff"), wings: true },
+  1008: { look: steed("#b8b0d8", "#e8e2ff", "#6a6290", "#f4f0ff") },
+  1009: { look: steed("#c89a2a", "#f4d26a", "#6e5210", "#3a2a08") },
+  1010: { look: steed("#f0e8d0", "#ffffff", "#b09a60", "#ffd860"), wings: true },
+  // Thunder Kirin, Frost Wolf and Cloud Glider.
+  1101: { look: steed("#2e8a86", "#6ad0c8", "#14463e", "#f0c040") },
+  1102: {
+    look: {
+      fur: "#b8d4ec",
+      light: "#f0f8ff",
+      dark: "#5a7896",
+      mane: "#e8f4ff",
+      length: 70,
+      legLength: 20,
+      wolf: true,
+    },
+  },
+  7101: { look: steed("#eef2f8", "#ffffff", "#98a8c0", "#c8dcf4"), wings: true },
+};
+const MOUNT_W = 150;
+const MOUNT_H = 70;
+/** A winged mount's frame is taller, its anchor the same foot point. */
+const WINGED_H = 110;
+
+/** A mount standing in a window, facing 3: the mount's look, wings raised over its back when it has them. */
+export function mountClip(id: number): { png: Uint8Array; json: string } {
+  const { look, wings } = MOUNT_LOOKS[id] ?? MOUNT_LOOKS[1001]!;
+  return drawnClip(MOUNT_W, wings ? WINGED_H : MOUNT_H, (ctx, f) => {
+    if (wings) {
+      // The wings' root sits on the withers, a little behind the middle of the back.
+      ctx.save();
+      ctx.translate(-6, -look.legLength + 12);
+      ctx.scale(0.85, 0.85);
+      drawWings(ctx, f, "idle", 9);
+      ctx.restore();
+    }
+    drawBeast(ctx, look, "idle", f, 3);
+  });
+}
+
+/**
+ * The weapons shown on their pages: the light-ruling ones by resource (config_arbitrament: Holy Blade, Judgement
+ * Spear, Dawn Bow, Verdict Hammer) and the Arms.
+ */
+const INQUISITOR_KINDS: Readonly<Record<number, { kind: "blade" | "spear" | "bow" | "hammer"; glow: string }>> = {
+  // The Arms' own weapon and its Dragon Blade image (config_mount_stage and config_mount_figure ride_figure).
+  5001: { kind: "blade", glow: "150,200,255" },
+  5101: { kind: "blade", glow: "255,110,80" },
+  1001: { kind: "blade", glow: "255,236,150" },
+  1002: { kind: "spear", glow: "150,210,255" },
+  1003: { kind: "bow", glow: "255,170,90" },
+  1004: { kind: "hammer", glow: "200,160,255" },
+};
+const INQ_W = 100;
+const INQ_H = 110;
+
+/**
+ * A light-ruling weapon shown on its page: the weapon itself, large and upright, hovering in its glow over
+ * its shadow, a glint running up it; each its own kind, as its name says.
+ */
+export function inquisitorClip(id: number): { png: Uint8Array; json: string } {
+  const { kind, glow } = INQUISITOR_KINDS[id] ?? INQUISITOR_KINDS[1001]!;
+  return drawnClip(INQ_W, INQ_H, (ctx, f) => {
+    const cy = -58 + at([0, -3, -5, -3], f);
+    ctx.fillStyle = "rgba(20,20,28,0.35)";
+    ctx.beginPath();
+    ctx.ellipse(0, -5, 18, 4.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const halo = ctx.createRadialGradient(0, cy, 6, 0, cy, 44);
+    halo.addColorStop(0, `rgba(${glow},0.5)`);
+    halo.addColorStop(1, `rgba(${glow},0)`);
+    ctx.fillStyle = halo;
+    ctx.beginPath();
+    ctx.arc(0, cy, 44, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(0, cy);
+    ctx.rotate(0.35);
+    const steel = ctx.createLinearGradient(-6, 0, 6, 0);
+    steel.addColorStop(0, "#ffffff");
+    steel.addColorStop(1, "#8e9ab4");
+    const shaft = (top: number, bottom: number) => {
+      ctx.beginPath();
+      ctx.roundRect(-2.5, top, 5, bottom - top, 2);
+      fillInk(ctx, "#7a5230", 1.5);
+    };
+    if (kind === "blade") {
+      ctx.beginPath();
+      ctx.moveTo(-5, 18);
+      ctx.lineTo(-5, -30);
+      ctx.lineTo(0, -42);
+      ctx.lineTo(5, -30);
+      ctx.lineTo(5, 18);
+      ctx.closePath();
+      fillInk(ctx, steel, 1.8);
+      ctx.beginPath();
+      ctx.roundRect(-14, 18, 28, 6, 3);
+      fillInk(ctx, "#e6b640", 1.5);
+      ctx.beginPath();
+      ctx.roundRect(-3, 24, 6, 14, 2);
+      fillInk(ctx, "#5a3620", 1.2);
+      blob(ctx, 0, 41, 4, 4, "#ffe070", 1.2);
+    } else if (kind === "spear") {
+      shaft(-26, 44);
+      ctx.beginPath();
+      ctx.moveTo(0, -46);
+      ctx.quadraticCurveTo(9, -34, 0, -22);
+      ctx.quadraticCurveTo(-9, -34, 0, -46);
+      fillInk(ctx, steel, 1.6);
+      ctx.beginPath();
+      ctx.roundRect(-7, -24, 14, 5, 2);
+      fillInk(ctx, "#4a90d0", 1.4);
+    } else if (kind === "hammer") {
+      shaft(-24, 44);
+      ctx.beginPath();
+      ctx.roundRect(-17, -40, 34, 20, 4);
+      fillInk(ctx, steel, 1.8);
+      ctx.beginPath();
+      ctx.roundRect(-17, -33, 34, 6, 2);
+      fillInk(ctx, "#9a70e0", 1.2);
+      blob(ctx, 0, 46, 4, 4, "#c8a8ff", 1.2);
+    } else {
+      ctx.rotate(-0.35);
+      ctx.beginPath();
+      ctx.moveTo(-8, -40);
+      ctx.lineTo(-8, 40);
+      ctx.strokeStyle = "#f1ead8";
+      ctx.lineWidth = 1.2;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(-10, -42);
+      ctx.quadraticCurveTo(26, 0, -10, 42);
+      ctx.strokeStyle = "#1b1722";
+      ctx.lineWidth = 7;
+      ctx.stroke();
+      ctx.strokeStyle = "#e88a3a";
+      ctx.lineWidth = 4.5;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.roundRect(4, -7, 6, 14, 2);
+      fillInk(ctx, "#ffd060", 1.2);
+    }
+    // A glint that climbs the weapon frame by frame.
+    ctx.fillStyle = "rgba(255,255,255,0.9)";
+    ctx.beginPath();
+    ctx.ellipse(kind === "bow" ? 6 : 0, 30 - f * 20, 2, 4, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  });
+}
+
+/** The relics' looks by figure (config_mount_stage and config_mount_figure ride_figure): the form's and the Star Relic. */
+const RELIC_LOOKS: Readonly<Record<number, { light: string; dark: string; glow: string; points: number }>> = {
+  4001: { light: "rgb(255,214,120)", dark: "rgb(170,100,30)", glow: "255,200,90", points: 4 },
+  4101: { light: "rgb(190,220,255)", dark: "rgb(70,80,190)", glow: "150,180,255", points: 5 },
+};
+const RELIC_W = 70;
+const RELIC_H = 90;
+
+/** The colour halfway between two css rgb colours. */
+function midCss(a: string, b: string): string {
+  const [x, y] = [a, b].map((c) => (c.match(/\d+/g) ?? []).map(Number));
+  return `rgb(${x!.map((v, i) => Math.round((v + y![i]!) / 2)).join(",")})`;
+}
+
+/**
+ * A relic's clip: a faceted gem hovering and turning over its shadow in a soft glow, a gold band round its
+ * waist and sparks circling it; the form's relic a four-sided amber gem, the Star Relic a five-sided blue one.
+ */
+export function relicClip(id: number): { png: Uint8Array; json: string } {
+  const look = RELIC_LOOKS[id] ?? RELIC_LOOKS[4001]!;
+  return drawnClip(RELIC_W, RELIC_H, (ctx, f) => {
+    const cy = -50 + at([0, -3, -5, -3], f);
+    ctx.fillStyle = "rgba(20,20,28,0.35)";
+    ctx.beginPath();
+    ctx.ellipse(0, -5, 16, 4.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const halo = ctx.createRadialGradient(0, cy, 4, 0, cy, 32);
+    halo.addColorStop(0, `rgba(${look.glow},0.55)`);
+    halo.addColorStop(1, `rgba(${look.glow},0)`);
+    ctx.fillStyle = halo;
+    ctx.beginPath();
+    ctx.arc(0, cy, 32, 0, Math.PI * 2);
+    ctx.fill();
+    // The gem: a top and a bottom point over a ring of facets, the ring turning a little each frame.
+    const [rx, top, bottom] = [17, 24, 26];
+    const turn = (f / 4) * ((2 * Math.PI) / look.points);
+    const ring = Array.from({ length: look.points }, (_, k) => {
+      const a = turn + (k * 2 * Math.PI) / look.points;
+      return { x: Math.cos(a) * rx, y: cy + Math.sin(a) * 4 };
+    });
+    const face = (pts: ReadonlyArray<readonly [number, number]>, fill: string) => {
+      ctx.beginPath();
+      ctx.moveTo(pts[0]![0], pts[0]![1]);
+      for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
+      ctx.closePath();
+      fillInk(ctx, fill, 1.5);
+    };
+    const mid = midCss(look.light, look.dark);
+    // Back facets first: the nearer a facet's edge, the later it is drawn.
+    const order = ring
+      .map((p, k) => ({ p, q: ring[(k + 1) % ring.length]! }))
+      .sort((a, b) => a.p.y + a.q.y - b.p.y - b.q.y);
+    for (const { p, q } of order) {
+      const lit = (p.x + q.x) / 2 < 0;
+      face(
+        [
+          [0, cy - top],
+          [p.x, p.y],
+          [q.x, q.y],
+        ],
+        lit ? look.light : mid,
+      );
+      face(
+        [
+          [p.x, p.y],
+          [q.x, q.y],
+          [0, cy + bottom],
+        ],
+        lit ? mid : look.dark,
+      );
+    }
+    // The gold band round its waist.
+    ctx.strokeStyle = "rgb(240,200,80)";
+    ctx.lineWidth = 2.5;
+    ctx.beginPath();
+    ctx.ellipse(0, cy, rx + 1, 4.5, 0, 0, Math.PI);
+    ctx.stroke();
+    // A glint, and two sparks circling at opposite sides.
+    ctx.fillStyle = "rgba(255,255,255,0.85)";
+    ctx.beginPath();
+    ctx.ellipse(-6, cy - 10, 2, 4, -0.4, 0, Math.PI * 2);
+    ctx.fill();
+    for (const k of [0, 2]) {
+      const a = ((f + k) / 4) * 2 * Math.PI;
+      ctx.fillStyle = `rgba(${look.glow},0.95)`;
+      ctx.beginPath();
+      ctx.arc(Math.cos(a) * 27, cy + 6 + Math.sin(a) * 8, 2.5, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  });
+}
+
+/** The portraits' size and how much larger than in the scene the elf stands on them. */
+const PORTRAIT = 100;
+const PORTRAIT_SCALE = 1.5;
+
+/**
+ * The Elf page's portraits (resource/game/pet/texture/<fairy id>.png): each elf as it hovers in the scene
+ * (figure 301001 + n), facing the player, larger, on a dark plate framed in gold.
+ */
+export function elfPortraitPng(n: number): Uint8Array {
+  return canvasPng(PORTRAIT, PORTRAIT, (ctx) => {
+    ctx.lineJoin = "round";
+    ctx.lineCap = "round";
+    const plate = ctx.createLinearGradient(0, 0, 0, PORTRAIT);
+    plate.addColorStop(0, "rgb(58,52,80)");
+    plate.addColorStop(1, "rgb(30,27,44)");
+    ctx.fillStyle = plate;
+    ctx.fillRect(0, 0, PORTRAIT, PORTRAIT);
+    ctx.strokeStyle = css(GOLD);
+    ctx.lineWidth = 3;
+    ctx.strokeRect(1.5, 1.5, PORTRAIT - 3, PORTRAIT - 3);
+    ctx.save();
+    ctx.translate(PORTRAIT / 2, PORTRAIT - 8);
+    ctx.scale(PORTRAIT_SCALE, PORTRAIT_SCALE);
+    drawElf(ctx, 301001 + n, "idle", 3, 0);
+    ctx.restore();
+  });
+}
+
+function elfPortraits(): ArtFile[] {
+  return Array.from({ length: 9 }, (_, i) => ({
+    path: `resource/game/pet/texture/${1001 + i}.png`,
+    bytes: elfPortraitPng(i),
+  }));
 }
 
 /** A stage symbol of 22 x 23: a five-pointed star, a crescent moon or a rayed sun; its shadow is the same, dark. */
@@ -147,7 +482,7 @@ export function outwardArt(): ArtFile[] {
     "pet_json",
     [
       stampFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
-      kitFrame("tick_png", 28, 28, GREEN, "v"),
+      tileFrame("tick_png", 28, 28, GREEN, "check-mark"),
       ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
       // The character window's Inquisitor and Adornment tabs.
       ...pair((s) => `uisc_012_0${s}_png`, 100, "Inquisitor"),

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { SKRSContext2D } from "@napi-rs/canvas";
 import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
@@ -133,39 +134,42 @@ const ELF_H = 64;
 const rgb = (c: Rgb, k: number, add = 0) => `rgb(${c.map((v) => Math.round(Math.min(255, v * k + add))).join(",")})`;
 
 /**
- * An elf's clip: a small round sprite in its colour hovering over its shadow, its wings beating; facing 3 its
- * face shows, facing 9 its back; casting, a spark gathers at its front.
+ * An elf at its foot point: a small round sprite in its colour hovering over its shadow, its wings beating;
+ * facing 3 its face shows, facing 9 its back; casting, a spark gathers at its front.
  */
-export function elfClip(id: number, action: string, dir: number): DrawnClip {
+export function drawElf(ctx: SKRSContext2D, id: number, action: string, dir: number, f: number): void {
   const colour = spriteColour(id);
   const back = dir === 9;
-  return drawnClip(ELF_W, ELF_H, (ctx, f) => {
-    const cy = -32 + at(action === "run" ? [0, -5, -1, -6] : [0, -3, -5, -3], f);
-    const spread = at([1, 0.6, 0.25, 0.6], f);
-    ctx.fillStyle = "rgba(20,20,28,0.35)";
+  const cy = -32 + at(action === "run" ? [0, -5, -1, -6] : [0, -3, -5, -3], f);
+  const spread = at([1, 0.6, 0.25, 0.6], f);
+  ctx.fillStyle = "rgba(20,20,28,0.35)";
+  ctx.beginPath();
+  ctx.ellipse(0, -4, 11, 3.5, 0, 0, Math.PI * 2);
+  ctx.fill();
+  for (const side of [-1, 1]) {
+    ctx.globalAlpha = 0.8;
+    blob(ctx, side * (8 + 5 * spread), cy - 10, 4 + 6 * spread, 11, "rgb(214,240,255)", 1.5, side * 0.5);
+    ctx.globalAlpha = 1;
+  }
+  blob(ctx, 0, cy, 12, 13, glossy(ctx, 0, cy, 12, rgb(colour, 1, 70), rgb(colour, 0.55)));
+  // A leaf-like crest on top, in the elf's darker shade.
+  blob(ctx, 0, cy - 14, 3, 5, rgb(colour, 0.7), 1.5);
+  if (!back) {
+    blob(ctx, 3, cy + 1, 7, 6, "rgb(250,236,206)", 1.5);
+    for (const x of [0, 6]) blob(ctx, x, cy, 1.3, 1.8, "rgb(27,23,34)", 0);
+  }
+  if (action.startsWith("attack") && f > 0) {
+    const r = 2 + 2 * f;
+    ctx.fillStyle = "rgba(255,250,190,0.9)";
     ctx.beginPath();
-    ctx.ellipse(0, -4, 11, 3.5, 0, 0, Math.PI * 2);
+    ctx.arc(back ? -15 : 15, cy + 2, r, 0, Math.PI * 2);
     ctx.fill();
-    for (const side of [-1, 1]) {
-      ctx.globalAlpha = 0.8;
-      blob(ctx, side * (8 + 5 * spread), cy - 10, 4 + 6 * spread, 11, "rgb(214,240,255)", 1.5, side * 0.5);
-      ctx.globalAlpha = 1;
-    }
-    blob(ctx, 0, cy, 12, 13, glossy(ctx, 0, cy, 12, rgb(colour, 1, 70), rgb(colour, 0.55)));
-    // A leaf-like crest on top, in the elf's darker shade.
-    blob(ctx, 0, cy - 14, 3, 5, rgb(colour, 0.7), 1.5);
-    if (!back) {
-      blob(ctx, 3, cy + 1, 7, 6, "rgb(250,236,206)", 1.5);
-      for (const x of [0, 6]) blob(ctx, x, cy, 1.3, 1.8, "rgb(27,23,34)", 0);
-    }
-    if (action.startsWith("attack") && f > 0) {
-      const r = 2 + 2 * f;
-      ctx.fillStyle = "rgba(255,250,190,0.9)";
-      ctx.beginPath();
-      ctx.arc(back ? -15 : 15, cy + 2, r, 0, Math.PI * 2);
-      ctx.fill();
-    }
-  });
+  }
+}
+
+/** An elf's clip in the scene: `drawElf` frame by frame. */
+export function elfClip(id: number, action: string, dir: number): DrawnClip {
+  return drawnClip(ELF_W, ELF_H, (ctx, f) => drawElf(ctx, id, action, dir, f));
 }
 
 /** The servants following their roles (config_demons resource): they stand, walk and cast. */

@@ -192,4 +192,14 @@ describe("closed functions", () => {
     const next = await replyTo(client, clientBytes(16002, "c", 8), 16002);
     expect(readFields(next.fields, "c")[0]).toBe(8);
   });
+
+  it("the wings have a record and advance from the level their page opens at, long before the wings window's row", async () => {
+    const [client, roleId] = await enter("wings60", 60);
+    const rec = await replyTo(client, clientBytes(16002, "c", 3), 16002);
+    expect((readFields(rec.fields, "chhi") as number[]).slice(0, 4)).toEqual([3, 1, 0, 0]);
+    give(roleId, FEATHER, 1);
+    const up = await replyTo(client, clientBytes(16005, "c", 3), 16005);
+    expect(evo(up.fields)).toEqual([OutwardCode.OK, 3, 1, 0, 10]);
+    expect(stored(roleId)?.["3"]).toMatchObject({ stage: 1, star: 0, blessing: 10 });
+  });
 });

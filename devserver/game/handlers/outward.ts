@@ -57,11 +57,15 @@ export interface FormState {
 /** A role's outward forms by type. */
 export type OutwardState = Record<string, FormState>;
 
-/** The window whose function-open row gates each form; a form whose function is closed has no record yet. */
+/**
+ * The page whose function-open row gates each form; a form whose function is closed has no record yet. The
+ * wings follow their page's row, which opens before the wings window's: with a record the client counts that
+ * window open too.
+ */
 const OPENED_BY: Readonly<Record<number, string>> = {
   1: "MountPetView",
   2: "PartnerComponentView",
-  3: "OutWardView",
+  3: "WingsComponentView",
   5: "HolyDeviceComponentView",
 };
 let openRows: Record<string, { open_lv?: number }> | null = null;

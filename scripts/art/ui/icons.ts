@@ -226,6 +226,13 @@ const OUTWARD_LOOKS: ReadonlyArray<readonly [RegExp, string, Rgba]> = [
   [/elf cake/i, "cake-slice", INK.pink],
   [/elf feast/i, "cupcake", INK.gold],
   [/spin ticket|deluxe ticket/i, "ticket", INK.violet],
+  [/mount crystal|wing crystal/i, "crystal-shine", INK.violet],
+  [/mount cultivate/i, "horseshoe", INK.steel],
+  [/partner charm/i, "charm", INK.pink],
+  [/array rune/i, "rune-stone", INK.cyan],
+  [/elf soul/i, "spark-spirit", INK.cyan],
+  [/^costume:/i, "robe", INK.violet],
+  [/^weapon fashion:/i, "sword-brandish", INK.gold],
 ];
 
 /** The picture of a goods by its kind (type, subtype) and name. */

@@ -56,7 +56,14 @@ describe("cells made on each redraw", () => {
     [
       "the titles list selects the tapped title",
       () => {
-        const list = [7, 8].map((id) => ({ id, status: 2, expire_time: 0, main_type: 1, name: `T${id}` }));
+        const list = [7, 8].map((id) => ({
+          id,
+          status: 2,
+          expire_time: 0,
+          main_type: 1,
+          name: `T${id}`,
+          attr_list: [],
+        }));
         vi.spyOn(DsgtModel.GetInstance(), "GetDsgtList").mockReturnValue(list as never);
         const view = Object.assign(new DsgtView(null), { _gp_list: new Group() });
         view.Redraw();
@@ -151,7 +158,7 @@ describe("a cell held while the model redraws the view", () => {
     [
       "the titles list: the tap selects the held title, placed elsewhere by the new list",
       (gp) => {
-        const row = (id: number) => ({ id, status: 2, expire_time: 0, main_type: 1, name: `T${id}` });
+        const row = (id: number) => ({ id, status: 2, expire_time: 0, main_type: 1, name: `T${id}`, attr_list: [] });
         const list = vi.spyOn(DsgtModel.GetInstance(), "GetDsgtList").mockReturnValue([7, 8].map(row) as never);
         const view = Object.assign(new DsgtView(null), { _gp_list: gp });
         view.Redraw();

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { DsgtController } from "@src/character/DsgtController";
 import { DsgtModel, limitTimeText, platShowDsgt } from "@src/character/dsgt/DsgtModel";
-import { dsgtAttrLine, dsgtDetail, dsgtScroll, dsgtValidity } from "@src/character/dsgt/DsgtViews";
+import { dsgtAttrLine, dsgtDetail, dsgtRowLabel, dsgtScroll, dsgtValidity } from "@src/character/dsgt/DsgtViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -210,6 +210,19 @@ describe("title texts", () => {
       "DEF：-5",
     ]);
     expect(dsgtAttrLine(42, 1, attrs)).toBeNull();
+  });
+
+  // The heading of each row introduces the attributes on the line under it, whether the title is worn or not yet won.
+  it.each([
+    [1, true, "Designation 1 [Worn]\nValid Forever Stats Buff:\nHP: 200  DEF: -20"],
+    [2, false, "Designation 2 !\nNot activated Activation Bonus:\nHP: 500  DEF: -50"],
+  ])("list row of title %i: its name, the heading and the attributes it introduces", (id, worn, label) => {
+    held[DRAGON] = 1;
+    list(1, [[1, 1, 0]]);
+    const vo = model()
+      .GetDsgtList()
+      .find((v) => v.id === id)!;
+    expect(dsgtRowLabel(vo, worn, !!model().GetRedDic()?.has(id))).toBe(label);
   });
 
   it("the list scrolls the selected row to the middle, clamped at both ends", () => {

@@ -8,7 +8,7 @@ import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { describe, expect, it } from "vitest";
 import { roleModelParts } from "../roleModelParts";
-import { attrLine, firstPotionTab, MENU_RED } from "../views/EquipmentView";
+import { ATTR_LINE_H, ATTR_PAGES, attrLine, firstPotionTab, MENU_RED } from "../views/EquipmentView";
 
 describe("attribute lines", () => {
   it.each([
@@ -21,6 +21,34 @@ describe("attribute lines", () => {
       readFileSync(new URL("../../../content/tables/client/ConfigItemAttr.json", import.meta.url), "utf8"),
     );
     expect(attrLine(id, vo)?.value ?? null).toBe(text);
+  });
+});
+
+// The second page's 27 lines are more than the panel has room for: they scroll in a frame that ends above the
+// window's tab bar and keeps clear of the model's frame, where they ran on under both.
+describe("the attribute pages' frame", () => {
+  type Node = { type?: string; id?: string; props?: Record<string, number>; children?: Node[] };
+  const skin = JSON.parse(
+    readFileSync(new URL("../../../content/skins/gameVell/role/EquipmentViewExml.json", import.meta.url), "utf8"),
+  ) as Node & { height: number };
+  const box = (n: Node) => {
+    const p = n.props ?? {};
+    return { x: p.x ?? 0, y: p.y ?? 0, w: p.width ?? 0, h: p.height ?? 0 };
+  };
+  const frame = skin.children!.find((n) => n.children?.some((c) => c.id === "_gp_attr"))!;
+  const model = skin.children!.find((n) => n.type === "Rect" && box(n).x >= 400 && box(n).y >= 600)!;
+
+  it("is a vertical scroller inside the panel, clear of the model's frame", () => {
+    expect(frame).toMatchObject({ type: "Scroller", props: { scrollPolicyH: "off" } });
+    const f = box(frame);
+    expect(f.y + f.h).toBeLessThanOrEqual(skin.height);
+    expect(f.x + f.w).toBeLessThanOrEqual(box(model).x);
+  });
+
+  it("holds the first page whole; the second scrolls", () => {
+    const { h } = box(frame);
+    expect(ATTR_PAGES[0]!.length * ATTR_LINE_H).toBeLessThanOrEqual(h);
+    expect(ATTR_PAGES[1]!.length * ATTR_LINE_H).toBeGreaterThan(h);
   });
 });
 

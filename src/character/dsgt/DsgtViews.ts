@@ -94,6 +94,19 @@ export function dsgtDetail(vo: DsgtVo): DsgtDetail {
   };
 }
 
+/**
+ * A list row's text: the title (worn and red marks), its validity with the attribute heading, and the
+ * attribute lines the heading introduces, side by side.
+ */
+export function dsgtRowLabel(vo: DsgtVo, worn: boolean, red: boolean): string {
+  const heading = vo.status < 2 ? "Activation Bonus:" : "Stats Buff:";
+  return [
+    `${dsgtTitleText(vo)}${worn ? " [Worn]" : ""}${red ? " !" : ""}`,
+    `${dsgtValidity(vo)} ${heading}`.trim(),
+    asciiPunctuation(dsgtAttrLines(vo).join("  ")),
+  ].join("\n");
+}
+
 /** Scroll position that centres row `index` of `count` in a viewport of height h. */
 export function dsgtScroll(content: number, count: number, index: number, h: number): number {
   const n = count > 0 ? (content / count) * index : 0;
@@ -265,11 +278,7 @@ export class DsgtView extends SubPanel {
       b.width = 300;
       b.height = ROW_H - 10;
       b.y = i * ROW_H;
-      const heading = vo.status < 2 ? "Activation Bonus:" : "Stats Buff:";
-      b.label = [
-        `${dsgtTitleText(vo)}${worn === vo.id ? " [Worn]" : ""}${reds?.has(vo.id) ? " !" : ""}`,
-        `${dsgtValidity(vo)} ${heading}`.trim(),
-      ].join("\n");
+      b.label = dsgtRowLabel(vo, worn === vo.id, !!reds?.has(vo.id));
       if (b.labelDisplay) b.labelDisplay.size = 18;
       b.currentState = i === this.index ? "down" : "up";
       this._gp_list?.addChild(b);

@@ -84,6 +84,8 @@ export const ATTR_PAGES: readonly (readonly number[])[] = [
   [9, 10, 11, 12, 13, 14, 15, 16, 17, 19, 20, 21, 22, 23, 24, 25, 26, 45, 27, 28, 37, 38, 39, 42, 43, 44, 41],
 ];
 
+/** The height of one attribute line. */
+export const ATTR_LINE_H = 34;
 const SELECTED_STROKE = 0xe5843c;
 const OTHER_STROKE = 0xa57f61;
 const EXP_BAR_W = 400;
@@ -315,6 +317,8 @@ export class EquipmentView extends SubPanel {
     const gp = this._gp_attr;
     this.lines = [];
     gp?.removeChildren();
+    // The second page is longer than the frame: each page starts from its top line.
+    if (gp) gp.scrollV = 0;
     for (const id of ATTR_PAGES[page] ?? []) {
       const line = attrLine(id, this.vo);
       if (!line) continue;
@@ -324,7 +328,7 @@ export class EquipmentView extends SubPanel {
       label.size = 22;
       label.textColor = 0xf2e1c0;
       label.text = `${line.attr}: ${line.value}`;
-      label.y = (this.lines.length - 1) * 34;
+      label.y = (this.lines.length - 1) * ATTR_LINE_H;
       gp.addChild(label);
     }
   }
