@@ -60,6 +60,23 @@ describe("the local world's arena", () => {
     expect(opponentRanks(8)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it("shows robots with powers on the role's own scale, and the fight goes as the shown powers say", async () => {
+    const { client, roleId } = await arenaRole("arenascl", 55);
+    const list = await replyTo(client, clientBytes(28002), 28002);
+    const shown = readFields(list.fields, "hilishi");
+    const [, rank, , , , level, power] = shown as number[];
+    // The role's own power as its record tells the client: 100 a level.
+    const own = 55 * 100;
+    expect([rank, level]).toEqual([1000, 50]);
+    expect(power).toBeGreaterThan(level! * 100 - 1);
+    expect(power).toBeLessThan(own);
+    expect(readFields((await replyTo(client, challenge(1000), 28003)).fields, "ic")).toEqual([ArenaCode.OK, 1]);
+    // A robot of a higher level than the role shows more power than the role, and wins.
+    session(roleId).role!.level = 40;
+    expect(robotAt(990).power).toBeGreaterThan(40 * 100);
+    expect(readFields((await replyTo(client, challenge(990), 28003)).fields, "ic")).toEqual([ArenaCode.OK, 0]);
+  });
+
   it("a won challenge takes the robot's rank and best rank, spends one challenge and starts its refill", async () => {
     const { client, roleId } = await arenaRole("arenawin");
     const result = await replyTo(client, challenge(1000), 28003);

@@ -188,6 +188,42 @@ describe("the local world's guild territory war field", () => {
     expect([field.role_scores.size, field.guild_scores.get(WAR_DEFENDER.guild_id)]).toEqual([0, 0]);
   });
 
+  it("the next round's war opens its own field: footholds with the defenders again, no score and a new end", async () => {
+    const { roleId, movedTo, strikeUntil, walk, replyTo } = await warrior("warnext", 1007);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    walk(1450, 1560, GUILD_WAR_SCENE);
+    await strikeUntil(8001003, 50607);
+    await movedTo(clientBytes(50603, "c", 0), 1002);
+    // The war ends and the next round's begins, the same territory proclaimed.
+    guildFightStage(session(roleId), 0);
+    peers.clock.now += 60 * 60 * 1000;
+    guildFightStage(session(roleId), 3);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    const war = await replyTo(clientBytes(50604), 50604);
+    const [territory, end, score] = readFields(war.fields, "iii");
+    expect([territory, score]).toEqual([1007, 0]);
+    expect(end).toBeGreaterThan(Math.floor(peers.clock.now / 1000));
+    const field = warFieldOf(session(roleId).world)!;
+    expect([...field.holders.values()].map((h) => h.guild_id)).toEqual([WAR_DEFENDER.guild_id, WAR_DEFENDER.guild_id]);
+    expect(devScene(session(roleId).world, GUILD_WAR_SCENE)!.monsters.get(8001003)?.guild_id).toBe(
+      WAR_DEFENDER.guild_id,
+    );
+  });
+
+  it("a role that stayed in the field through the war's end fights the next round's footholds", async () => {
+    const { roleId, movedTo, strikeUntil, walk, replyTo } = await warrior("warstay", 1007);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    walk(1450, 1560, GUILD_WAR_SCENE);
+    await strikeUntil(8001003, 50607);
+    guildFightStage(session(roleId), 0);
+    guildFightStage(session(roleId), 3);
+    const war = await replyTo(clientBytes(50604), 50604);
+    expect(readFields(war.fields, "iii")[2]).toBe(0);
+    const foothold = devScene(session(roleId).world, GUILD_WAR_SCENE)!.monsters.get(8001003)!;
+    expect([foothold.guild_id, foothold.hp]).toEqual([WAR_DEFENDER.guild_id, foothold.max_hp]);
+    expect(showsMonster(session(roleId), 8001003)).toBe(true);
+  });
+
   it("a foothold taken just before a fresh war leaves the next war's alone: its old body neither hides it nor stands over it", async () => {
     const { roleId, movedTo, strikeUntil, walk, replyTo, ask, holds } = await warrior("warbody", 1007);
     await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);

@@ -4,6 +4,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
 import { RoleBook } from "../RoleBook";
+import { combatPower } from "../records";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { grant } from "./dungeon";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -115,6 +116,9 @@ export function settle(s: ArenaRoleState, now: number): void {
   s.refresh = s.left >= maxChallenges() ? 0 : s.refresh + gained * every;
 }
 
+/** A robot's power over its level's; a role of the robot's level beats it when this is at most half. */
+const ROBOT_POWER_SPREAD = 97;
+
 /** The robot holding a rank. */
 export function robotAt(rank: number): ArenaRobot {
   const level = Math.max(30, 250 - Math.floor(rank / 5));
@@ -123,7 +127,8 @@ export function robotAt(rank: number): ArenaRobot {
     robot_id: 100000 + rank,
     name: `${FIRST[rank % FIRST.length]} ${SECOND[Math.floor(rank / FIRST.length) % SECOND.length]}`,
     level,
-    power: level * 1000 + ((rank * 37) % 997),
+    // On the scale of the power a role is shown with, so the ladder reads true beside the player's own.
+    power: combatPower(level) + ((rank * 37) % ROBOT_POWER_SPREAD),
   };
 }
 
@@ -136,7 +141,7 @@ export function opponentRanks(rank: number): number[] {
   return out;
 }
 
-const rolePower = (role: RoleRecord) => role.level * 1000 + 500;
+const rolePower = (role: RoleRecord) => combatPower(role.level) + Math.floor(ROBOT_POWER_SPREAD / 2);
 
 function entered(session: GameSession): RoleRecord | undefined {
   if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");

@@ -5,7 +5,7 @@ import { contestBook, listTriples } from "../contestBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { ownTransaction } from "../ownTransaction";
-import { hideMonster } from "../sceneView";
+import { hideMonster, showMonster } from "../sceneView";
 import {
   DEV_START_SCENE,
   DEV_WORLD,
@@ -156,11 +156,14 @@ export function guildFightStage(session: GameSession, stage: number): boolean {
     s.reward_owner = 0;
     s.win_num += 1;
   }
+  const begun = stage === 3 && s.war_state !== 3;
   s.war_state = stage === 4 ? 0 : stage;
   state(session);
   win(session);
   if (stage === 3) {
     const territory = s.territory || Number(Object.keys(territories())[0]);
+    // Each round is a war of its own: the last one's holders, scores and end stay with it.
+    if (begun) reopenField(session, territory);
     s.round = (s.round ?? 0) + 1;
     session.reply(50620, "c", s.round);
     session.reply(50627, "i", territory);
@@ -277,6 +280,15 @@ function openField(session: GameSession, territory: number): WarField {
   }
   fields.set(session.world, field);
   return field;
+}
+
+/** A new war's field: the last war's is dropped; roles still standing in the field see the new footholds. */
+function reopenField(session: GameSession, territory: number): void {
+  fields.delete(session.world);
+  const inField = sessionsIn(session.world, GUILD_WAR_SCENE);
+  if (inField.length === 0) return;
+  openField(session, territory);
+  for (const m of devScene(session.world, GUILD_WAR_SCENE)!.monsters.values()) showMonster(inField, m);
 }
 
 /** A foothold passes to a guild; the defending guild's footholds stand on its side of the war. */

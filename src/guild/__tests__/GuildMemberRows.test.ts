@@ -1,12 +1,13 @@
 import { Group } from "@engine/ui/components/Group";
 import { DressModel } from "@src/appearance/DressModel";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type GuildApplyLookItem, GuildApplyLookView } from "../views/GuildApplyViews";
-import { type GuildMemberItem, GuildMemberView } from "../views/GuildMemberView";
+import { type GuildMemberItem, GuildMemberView, GuildRoleMenuView, menuHeight } from "../views/GuildMemberView";
 import type { GuildFixture } from "./guildFixture";
 import { guildViewFixture } from "./guildViewFixture";
 
@@ -153,6 +154,26 @@ describe("a member row", () => {
     fx.model.Bind(GuildEvent.CLOSE_ROLE_MENU_VIEW, closed);
     page._scroller!.dispatchEventWith("changeStart");
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the member menu", () => {
+  it.each([
+    ["a stranger", false, 3],
+    ["a friend", true, 4],
+  ])("on %s is drawn as high as its buttons need, its background and scroller with it", async (_who, friend, n) => {
+    const friends = new EventDispatcher() as EventDispatcher & { getFriendById(id: number): unknown };
+    friends.getFriendById = (id: number) => (friend ? { role_id: id } : undefined);
+    FeatureModels.Register("FriendModel", friends);
+    const menu = new GuildRoleMenuView();
+    menu.Open({ role_id: 5, name: "Ann", position: 3 }, { x: 0, y: 0 });
+    for (let i = 0; i < 8; i++) {
+      await f.settle();
+      f.frame();
+    }
+    const [bg, scroller] = menu.$children as Array<{ height: number }>;
+    expect(menu.buttons.filter((b) => b.visible).length).toBe(n);
+    expect([menu.height, bg!.height, scroller!.height]).toEqual(Array(3).fill(menuHeight(n)));
   });
 });
 

@@ -111,6 +111,9 @@ export class GuildDepotItem extends Group {
     super();
     this.width = this.height = 119;
     this.cell = new EquipmentItem(this);
+    // The cell joins once its skin has loaded, over the cover: it leaves the taps to the cover.
+    this.cell.touchEnabled = this.cell.touchChildren = false;
+    this.cell.Load();
     // A clear cover over the cell takes the taps.
     const cover = new Rect();
     cover.width = cover.height = 119;

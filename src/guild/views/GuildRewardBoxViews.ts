@@ -84,6 +84,7 @@ export class GuildRBItem extends Group {
     this.cell.x = 16;
     this.cell.y = 16;
     this.cell.scaleX = this.cell.scaleY = 0.8;
+    this.cell.Load();
     this.claim_btn.skinName = "AlertButtonSkin";
     this.claim_btn.width = 150;
     this.claim_btn.height = 60;
@@ -265,6 +266,7 @@ export class GuildRBSendItem extends Group {
     this.cell.x = 16;
     this.cell.y = 16;
     this.cell.scaleX = this.cell.scaleY = 0.8;
+    this.cell.Load();
     for (const [l, y] of [
       [this.title_lb, 24],
       [this.count_lb, 70],

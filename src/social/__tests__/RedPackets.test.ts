@@ -3,7 +3,7 @@ import { GuildFixture } from "@src/guild/__tests__/guildFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RedPacketController } from "../RedPacketController";
 import { RedPacketModel, RowState, SortRedPacketList } from "../redpacket/RedPacketModel";
-import { PacketForm } from "../redpacket/views/RedPacketViews";
+import { PacketForm, PacketRow } from "../redpacket/views/RedPacketViews";
 
 let fx: GuildFixture;
 beforeEach(() => {
@@ -117,6 +117,29 @@ describe("red packets", () => {
       "No. of Red Packet cannot less than 0",
     ]);
     expect([f.amount]).toEqual([5000]);
+  });
+});
+
+describe("a red packet row", () => {
+  it.each([
+    ["claimed", 1, 1, "Red Packet claimed\n(3/3)"],
+    ["finished", 2, 0, "Red Packet is all given out!\n(3/3)"],
+  ])("a %s packet's two state lines and its Look button stay inside the row", (_what, status, receive, text) => {
+    const row = new PacketRow(() => {});
+    const packet = {
+      id: 1,
+      role_id: 9,
+      role_name: "Bo",
+      status,
+      receive_status: receive,
+      recipients_num: 3,
+      total_num: 3,
+    };
+    row.SetData(packet, {});
+    expect([row.state, row.state_lb.text]).toEqual(["look", text]);
+    expect(row.state_lb.y + row.state_lb.textHeight).toBeLessThanOrEqual(row.height);
+    expect(row.btn.y).toBeGreaterThanOrEqual(0);
+    expect(row.btn.y + row.btn.height).toBeLessThanOrEqual(row.height);
   });
 });
 

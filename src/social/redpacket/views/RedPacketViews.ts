@@ -22,7 +22,8 @@ import { DIAMOND_PACKET, type Packet, RedPacketModel, RowState } from "../RedPac
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Table = Record<string, Packet>;
-const ROW_H = 110;
+/** A row's pitch: room for the title, the sender and a state of two lines. */
+const ROW_H = 140;
 const VALUE_COLOR = 16772967;
 /** The recipients' lines. */
 const RECIPIENT_LINE: LineLook = { size: 22, width: 560, step: 40 };
@@ -42,7 +43,7 @@ const ask = (cmd: number, fmt?: string, ...values: unknown[]) =>
   RedPacketModel.GetInstance().Fire(RedPacketEvent.RQ, cmd, fmt, ...values);
 
 /** A row: a title, its sender and one control by its state. */
-class PacketRow extends Group {
+export class PacketRow extends Group {
   public readonly title_lb = new Label();
   public readonly sender_lb = new Label();
   public readonly state_lb = new Label();
@@ -75,7 +76,7 @@ class PacketRow extends Group {
     this.btn.width = 140;
     this.btn.height = 56;
     this.btn.x = 484;
-    this.btn.y = 22;
+    this.btn.y = (ROW_H - 10 - this.btn.height) / 2;
     this.addChild(this.btn);
     CommonUtil.BindClick(this.btn, () => this.act(this), this, true);
   }
