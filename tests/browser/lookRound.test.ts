@@ -2,7 +2,7 @@
 // as a player taps them and each window is shot for a look. It runs only when asked, with PLAY_ENTRIES (a
 // pattern of entry names to tap in turn) or PLAY_STEPS (a walk through the windows, see below), e.g.
 //   PLAY_LEVEL=70 PLAY_STEPS="e:down.turn_gp;e:down.icon_img#1;s:guild" \
-//     npx vitest run --config vitest.browser.config.ts tests/browser/playguild.test.ts
+//     npx vitest run --config vitest.browser.config.ts tests/browser/lookRound.test.ts
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { guildFightStage } from "../../devserver/game/handlers/guildFight";
