@@ -34,7 +34,7 @@ describe.skipIf(!chromiumPath || !ASKED)(`the windows of a level ${LEVEL} role`,
   beforeAll(async () => {
     road = await openRoad(
       chromiumPath!,
-      `playguild-${LEVEL}`,
+      `lookround-${LEVEL}`,
       async (peers) => {
         await peers.registerAccount(ACCOUNT, PASSWORD);
         const store = peers.server.store;
