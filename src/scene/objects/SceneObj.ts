@@ -153,7 +153,7 @@ export class SceneObj extends SceneObjDisplay {
       this.real_pos.x +
       (vo === null ? 0 : (vo.pos_x ?? 0)) +
       this._shadow.x +
-      (this.name_board === null ? 0 : this.name_board.x) +
+      (this.name_board === null ? 0 : this.name_board.x + this.name_board.off_height) +
       (this.buff_manager.character === null ? 0 : 1)
     );
   }
