@@ -99,6 +99,8 @@ export class Scene extends HashEventDispatcher {
   public update_scene_times_index = 0;
   public dead_body_count = 0;
   public _last_camera_pos = new Vector2();
+  /** The sum of the moving objects' ReadAhead, kept so that its reads are made. */
+  private read_ahead = 0;
   public readonly role_list = new Map<number, Role>();
   public readonly monster_list = new Map<number, SceneMonsterObj>();
   public readonly dead_body_list = new Map<number, SceneMonsterObj>();
@@ -317,6 +319,9 @@ export class Scene extends HashEventDispatcher {
   public Update(now: number, elapsed: number): void {
     this.main_role?.Update(now, elapsed);
     CameraManager.GetInstance().Update(now, elapsed);
+    let ahead = 0;
+    for (const obj of this.moving_obj_list) ahead += obj.ReadAhead();
+    this.read_ahead = ahead;
     for (const obj of this.moving_obj_list) {
       if (obj.is_disposed || obj.is_in_cache_pool) continue;
       obj.Update(now, elapsed);

@@ -48,6 +48,8 @@ const RECENT_FIGHT_S = 5;
 /** The camera must move more than 70 px before objects test the screen again. */
 const CAMERA_STEP2 = 4900;
 const LOW_FRAME_RATE = 20;
+/** More objects new since the last depth sort than this are sorted in full, not inserted one by one. */
+const FRESH_SORT = 32;
 const EXP_SPARK = "ui_experience_particle2";
 const { RoleNumLimit, All } = SceneObjDisplay.ModelHideFlag;
 
@@ -88,6 +90,16 @@ function blockKeyOf(subtype: number): string | undefined {
 export class SceneDisplayUpkeep implements ScenePart {
   private readonly host: UpkeepHost;
   public readonly sceneObj_list_for_depth_sort: DisplayObject[] = [];
+  /**
+   * The last depth sort's order, where the next one starts: between two sorts few objects change
+   * places, so an insertion sort over it does little more than compare neighbours.
+   */
+  private readonly depth_order: DisplayObject[] = [];
+  private readonly depth_place = new Map<DisplayObject, number>();
+  /** Per listed object (by its place in the layer's order): its y, whether placed, and the sorted places. */
+  private depth_y = new Float64Array(0);
+  private depth_seen = new Uint8Array(0);
+  private depth_perm = new Int32Array(0);
   public check_visible_role_num_time = Number.NEGATIVE_INFINITY;
   public scene_effect_list: SceneEffectRow[] = [];
   public readonly scene_effect_id_list = new Map<string, number>();
@@ -132,6 +144,7 @@ export class SceneDisplayUpkeep implements ScenePart {
   /** The scene is cleared (its own camera mark is reset there). */
   public Clear(): void {
     this.ClearSceneEffect();
+    this.depth_order.length = 0;
   }
 
   public Dispose(): void {
@@ -160,14 +173,68 @@ export class SceneDisplayUpkeep implements ScenePart {
       if (c instanceof SceneObjDisplay && !c._body_layer.visible) continue;
       list.push(c);
     }
-    // Stable: equal y keep their order.
-    list.sort((a, b) => a.y - b.y);
+    const order = this.SortedPlaces(list);
     const by_index = PlatformCheck.IsWXGame() || PlatformCheck.IsDouYinGame();
+    const last = this.depth_order;
+    last.length = list.length;
     for (let i = 0; i < list.length; i++) {
-      if (by_index) layer.setChildIndex(list[i]!, i);
-      else list[i]!.zIndex = i;
+      const c = list[order[i]!]!;
+      last[i] = c;
+      if (by_index) layer.setChildIndex(c, i);
+      else c.zIndex = i;
     }
     list.length = 0;
+  }
+
+  /**
+   * The places in `list` ordered by y, equal y keeping their order in the list; started from the last
+   * sort's order, the objects new since then after it.
+   */
+  private SortedPlaces(list: readonly DisplayObject[]): Int32Array {
+    const n = list.length;
+    if (this.depth_y.length < n) {
+      const size = Math.max(n, 2 * this.depth_y.length, 64);
+      this.depth_y = new Float64Array(size);
+      this.depth_seen = new Uint8Array(size);
+      this.depth_perm = new Int32Array(size);
+    }
+    const ys = this.depth_y;
+    const seen = this.depth_seen;
+    const perm = this.depth_perm;
+    const place = this.depth_place;
+    for (let j = 0; j < n; j++) {
+      ys[j] = list[j]!.y;
+      seen[j] = 0;
+      place.set(list[j]!, j);
+    }
+    let m = 0;
+    for (const c of this.depth_order) {
+      const j = place.get(c);
+      if (j === undefined || seen[j] !== 0) continue;
+      seen[j] = 1;
+      perm[m++] = j;
+    }
+    const fresh = n - m;
+    for (let j = 0; j < n; j++) if (seen[j] === 0) perm[m++] = j;
+    place.clear();
+    if (fresh > FRESH_SORT) {
+      // Many new objects (a new scene): a full sort.
+      perm.subarray(0, n).sort((a, b) => ys[a]! - ys[b]! || a - b);
+      return perm;
+    }
+    for (let i = 1; i < n; i++) {
+      const p = perm[i]!;
+      const y = ys[p]!;
+      let k = i - 1;
+      for (; k >= 0; k--) {
+        const q = perm[k]!;
+        const yq = ys[q]!;
+        if (yq < y || (yq === y && q < p)) break;
+        perm[k + 1] = q;
+      }
+      perm[k + 1] = p;
+    }
+    return perm;
   }
 
   // ---- the visible-role limit

@@ -364,6 +364,10 @@ export class Monster extends SceneObj {
     return super.CanUpdate();
   }
 
+  public override ReadAhead(): number {
+    return super.ReadAhead() + (this.hited_color_start_time ?? 0);
+  }
+
   public override Update(now: number, elapsed: number): void {
     super.Update(now, elapsed);
     this.UpdateHitedColor(now);

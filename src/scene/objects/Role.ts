@@ -109,6 +109,10 @@ export class Role extends Character {
 
   // ---- update
 
+  public override ReadAhead(): number {
+    return super.ReadAhead() + this._update_index;
+  }
+
   public override Update(now: number, elapsed: number): void {
     if (this.next_frame_pending && this.vo) {
       const funcs = [...this.next_frame_funcs.values()];

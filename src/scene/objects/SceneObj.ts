@@ -139,6 +139,25 @@ export class SceneObj extends SceneObjDisplay {
     return state === PoseState.DEAD;
   }
 
+  /**
+   * Reads what the next step of a moving object reads first (its pose, step numbers, position, record,
+   * shadow, plate and buffs) and changes nothing; the sum only keeps the reads. Called for every moving
+   * object in one short loop before their steps: there their fetches from memory overlap, where a step
+   * waits for each of its own in turn.
+   */
+  public ReadAhead(): number {
+    const vo = this.vo;
+    return (
+      this._state_machine_manager.GetCurrState() +
+      this.step_numbers[STEP_TOTAL]! +
+      this.real_pos.x +
+      (vo === null ? 0 : (vo.pos_x ?? 0)) +
+      this._shadow.x +
+      (this.name_board === null ? 0 : this.name_board.x + this.name_board.off_height) +
+      (this.buff_manager.character === null ? 0 : 1)
+    );
+  }
+
   public Update(now: number, elapsed: number): void {
     this._state_machine_manager.Update(now, elapsed);
     this.buff_manager.Update(now, elapsed);

@@ -136,6 +136,50 @@ describe("depth order", () => {
   });
 });
 
+describe("depth order over many sorts", () => {
+  /** Seeded steps: every sort sees moves, ties, objects shown, hidden, added and taken away. */
+  function seeded(seed: number): () => number {
+    let s = seed;
+    return () => {
+      s = (s * 1103515245 + 12345) & 0x7fffffff;
+      return s / 0x7fffffff;
+    };
+  }
+
+  it.each([
+    ["a crowd moving a little", 1, 60, 2, false],
+    ["a crowd on few rows (many equal y)", 2, 60, 0, true],
+    ["more new objects at once than are inserted one by one", 3, 120, 40, false],
+    ["as many new at once on few rows", 4, 60, 40, true],
+  ])(
+    "%s: each sort gives the shown children's order by y, equal y in layer order",
+    (_name, seed, count, churn, rows) => {
+      const layer = LayerManager.GetInstance().layer_list[LayerId.SceneObj]!;
+      const rand = seeded(seed);
+      const place = () => (rows ? 10 * Math.floor(rand() * 5) : rand() * 900);
+      const items: Sprite[] = [];
+      const add = () => {
+        const s = new Sprite();
+        s.y = place();
+        layer.addChild(s);
+        items.push(s);
+      };
+      for (let i = 0; i < count; i++) add();
+      for (let round = 0; round < 12; round++) {
+        for (const s of items) if (rand() < 0.5) s.y = rows ? place() : s.y + (rand() - 0.5) * 40;
+        for (const s of items) if (rand() < 0.05) s.visible = !s.visible;
+        for (let i = 0; i < (round === 6 ? churn : rand() * 3); i++) add();
+        if (items.length > 0 && rand() < 0.5) layer.removeChild(items.splice(Math.floor(rand() * items.length), 1)[0]!);
+        SceneModel.GetInstance().sceneObj_change_pos = true;
+        upkeep.UpdateDepth();
+        const shown = items.filter((s) => s.visible).sort((a, b) => layer.getChildIndex(a) - layer.getChildIndex(b));
+        const want = shown.slice().sort((a, b) => a.y - b.y);
+        expect(want.map((s) => s.zIndex)).toEqual(want.map((_s, i) => i));
+      }
+    },
+  );
+});
+
 describe("display settings", () => {
   it.each([
     [5, 1, ["wing 1 false", "wing 2 false"]],

@@ -40,6 +40,25 @@ beforeEach(() => {
 });
 
 describe("SceneObj moves", () => {
+  it.each([
+    ["with its record and plate", (_t: Thing) => {}],
+    [
+      "without a record",
+      (t: Thing) => {
+        t.vo = null;
+      },
+    ],
+    ["released to its pool", (t: Thing) => t.ReleaseObj()],
+    ["disposed", (t: Thing) => t.Dispose()],
+  ])("reads a moving object ahead %s and changes nothing", (_name, as) => {
+    const t = thing();
+    t.DoMove({ x: 700, y: 600 });
+    as(t);
+    const before = [t.real_pos.x, t.real_pos.y, t.x, t.y, t.GetCurState(), t.vo?.pos_x, t.name_board?.x];
+    expect(typeof t.ReadAhead()).toBe("number");
+    expect([t.real_pos.x, t.real_pos.y, t.x, t.y, t.GetCurState(), t.vo?.pos_x, t.name_board?.x]).toEqual(before);
+  });
+
   it("answers false within 10 px and walks a segment of 11 px in one update", () => {
     const t = thing();
     expect(t.DoMove({ x: 605, y: 608 })).toBe(false);
