@@ -1,7 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonRewardItem } from "@src/ui/common/CommonRewardItem";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
