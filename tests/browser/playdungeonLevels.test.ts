@@ -101,6 +101,7 @@ describe.skipIf(!chromiumPath)("the bottom bar's, dungeon and boss windows at le
         // A full window's top bar comes over the HUD's icons once the window has measured itself.
         for (let t = Date.now(); Date.now() - t < 3000 && (await ui.hitAt(...TOP_BAND)).includes("Main"); )
           await page.waitForTimeout(50);
+        await road.loadsDrawn();
         await stageStill(page);
         await road.shot(shot);
         met.push(`${label} -> ${win.name}`);
@@ -108,6 +109,7 @@ describe.skipIf(!chromiumPath)("the bottom bar's, dungeon and boss windows at le
         for (let t = 0; t < TAB_XS.length && (await fresh()).some((x) => x.id === win.id); t++) {
           await tapStage(page, sw * TAB_XS[t]!, sh * TAB_Y);
           await probeUntil(`${win.name} at rest`, (s) => s.windows.find((x) => x.id === win.id)?.still ?? true, 5000);
+          await road.loadsDrawn();
           await stageStill(page);
           await road.shot(`${shot}-tab${t + 1}`);
           await ui.clearPopupsOver();
