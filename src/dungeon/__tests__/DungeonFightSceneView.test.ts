@@ -8,9 +8,10 @@ import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { describe, expect, it, vi } from "vitest";
 import { BaseDungeonModel } from "../BaseDungeonModel";
+import { dungeonPorts } from "../DungeonPorts";
 import { TAUGHT_LEAVE_TEXT } from "../views/DungeonFightSceneView";
 import { DungeonHeartFightSceneItem, DungeonMainLineFightSceneItem } from "../views/scene/DungeonScenePanels";
-import { sceneViewTests, settle } from "./dungeonFixture";
+import { overlaps, rechargeColumn, sceneViewTests, settle } from "./dungeonFixture";
 
 const t = sceneViewTests();
 
@@ -40,6 +41,16 @@ describe("the in-scene view of a type", () => {
     guard.Fire("UPDATA_VIEW");
     expect(v._gp_guard?.visible).toBe(false);
     expect(v.ShowGuardImage()).toBe(true);
+  });
+
+  it("the rune tower's guard shortcut stands clear of the HUD's recharge icons at the right edge", async () => {
+    FeatureModels.Register("GuardModel", new FakeGuard());
+    // In a dungeon the HUD's columns have slid out, so the shortcut stands in place.
+    dungeonPorts.IsActivityIconInShow = () => false;
+    const v = await t.open(2001, 12001);
+    await settle(t.f);
+    expect(v._gp_guard?.visible).toBe(true);
+    expect(overlaps(v._gp_guard!, t.f.stage, rechargeColumn())).toBe(false);
   });
 
   it("with the guard function closed the shortcut is left as it is", async () => {

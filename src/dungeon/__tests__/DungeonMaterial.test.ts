@@ -20,7 +20,15 @@ import {
   purgeTips,
   splitStageName,
 } from "../views/material/materialRules";
-import { type DungeonFixture, serveGlow, settle, stageCentre, viewFixture } from "./dungeonFixture";
+import {
+  type DungeonFixture,
+  overlaps,
+  rechargeColumn,
+  serveGlow,
+  settle,
+  stageCentre,
+  viewFixture,
+} from "./dungeonFixture";
 
 let f: UIFixture;
 let fx: DungeonFixture;
@@ -273,6 +281,17 @@ describe("the Coin dungeon panel", () => {
     expect(p.rewards).toEqual([[3, 0, 5000]]);
     fx.receive(61030, "hi", 1, NOW);
     expect([p._gp_wave_tips?.visible, p._lb_now_wave?.text]).toEqual([true, "1"]);
+    p.Dispose();
+  });
+
+  it("the chest stands clear of the HUD's recharge icons at the right edge", async () => {
+    fx.scene(2002, 2001);
+    fx.model.SetDungeonSceneMsg({ start_time: NOW - 25, wave_num: 1 });
+    const p = new DungeonCopperFightSceneItem(f.stage as never);
+    p.Load();
+    await settle(f);
+    expect(p._img_box?.visible).toBe(true);
+    expect(overlaps(p._img_box!, f.stage, rechargeColumn())).toBe(false);
     p.Dispose();
   });
 

@@ -1,6 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonRewardItem } from "@src/ui/common/CommonRewardItem";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
@@ -163,6 +164,24 @@ describe("the Rune tab", () => {
     expect(fx.requests()).toEqual([]);
     v.Dispose();
   });
+  it("in the English edition the next floor's banner stands whole inside the unlock panel, under its box", async () => {
+    ClientConfig.$replace({ plat_name: "qm_zonu_en" });
+    const v = await page();
+    floors(0);
+    // The banner's picture is 90 x 40 (a sheet picture the fixture does not load).
+    [v._img_floor!.width, v._img_floor!.height] = [90, 40];
+    await settle(f);
+    const panel = v._img_bg1!.getBounds(f.stage);
+    const box = v._gp_unlock!.getBounds(f.stage);
+    for (const part of [v._img_floor!, v._lb_floor!]) {
+      const b = part.getBounds(f.stage);
+      expect(b.x, part.name).toBeGreaterThanOrEqual(panel.x);
+      expect(b.x + b.width, part.name).toBeLessThanOrEqual(panel.x + panel.width);
+      expect(b.y, part.name).toBeGreaterThanOrEqual(box.y + box.height);
+    }
+    v.Dispose();
+  });
+
   it("the next floor's reward cells stand one cell and a 6 px gap apart, whole inside their strip", async () => {
     const v = await page();
     floors(0);
