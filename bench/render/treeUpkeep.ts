@@ -1,7 +1,8 @@
 // The render bench's scenes built in Node over a backend that draws nothing: what the display tree's
 // upkeep (moves, the clips' frame loop) and the render walk cost by themselves, with no canvas.
 // `npx tsx bench/render/treeUpkeep.ts [frames per round] [rounds] [cases, as 0,3]`; prints microseconds
-// per frame by part.
+// per frame by part. FLUSH_MB=32 walks that much memory between frames, as a page's other work does:
+// the tree is then read from memory, not from the cache.
 
 import { MovieClip } from "../../src/engine/clip/MovieClip";
 import { MovieClipDataFactory } from "../../src/engine/clip/MovieClipDataFactory";
@@ -222,6 +223,9 @@ function walkersCase(name: string, n: number): Case {
   return { name, step, backend, stage, renderer };
 }
 
+const flush = new Float64Array(((Number(process.env.FLUSH_MB) || 0) * 1024 * 1024) / 8);
+let flushSum = 0;
+
 /** Frames run in rounds; each part's figure is its lowest round mean, the least disturbed by the machine. */
 function run(c: Case, frames: number, rounds: number): void {
   const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
@@ -229,6 +233,7 @@ function run(c: Case, frames: number, rounds: number): void {
   for (let r = -1; r < rounds; r++) {
     const sums = [0, 0, 0];
     for (let k = 0; k < frames; k++, f++) {
+      for (let i = 0; i < flush.length; i += 8) flushSum += flush[i]!;
       clock.advance(1000 / 60);
       const t0 = performance.now();
       c.step(f);
@@ -270,4 +275,4 @@ for (const [i, make] of cases.entries()) {
   frameLoop.$reset();
   frameLoop.setClock(clock);
 }
-if (bareShown < 0) console.log(bareShown);
+if (bareShown < 0 || flushSum !== 0) console.log(bareShown, flushSum);
