@@ -40,7 +40,7 @@ describe.skipIf(!chromiumPath)("the bottom bar's, dungeon and boss windows at le
   beforeAll(async () => {
     road = await openRoad(
       chromiumPath!,
-      "playdungeon",
+      "dungeon-windows-by-level",
       async (peers) => {
         await peers.registerAccount(ACCOUNT, PASSWORD);
         const store = peers.server.store;
