@@ -27,9 +27,12 @@ import {
   type RewardEntry,
   rewardCells,
   rowScroll,
+  sideHeight,
 } from "./congraLayout";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
+/** Space between the side backgrounds and the gift part under them, as the skin draws it for full rows. */
+const GIFT_GAP = 10;
 
 /** What the popup is given, in the order of its constructor's arguments. */
 export interface CongraArgs {
@@ -214,6 +217,10 @@ export class CongratulationObtainView extends BaseWindow {
     const width = this.item_scroller?.width ?? 640;
     this.cell_layout = congraLayout(this.cells.length, width);
     if (this.item_scroller) this.item_scroller.height = this.cell_layout.scrollerHeight;
+    const top = this.left_bg?.y ?? 0;
+    const side = sideHeight(this.cell_layout, this.cells.length, this.item_scroller?.y ?? top, top);
+    for (const img of [this.left_bg, this.right_bg, this.left_item_bg, this.right_item_bg]) if (img) img.height = side;
+    if (this.gift_gp) this.gift_gp.y = top + side + GIFT_GAP;
   }
 
   protected override OnOpened(): void {

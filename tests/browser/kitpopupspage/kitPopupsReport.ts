@@ -1,0 +1,24 @@
+import type { BagGlobals } from "../bagpage/bagReport";
+
+/** x, y, width, height on the stage. */
+export type Box = [number, number, number, number];
+
+/** What the obtained-rewards popup shows. */
+export interface RewardsState {
+  allShown: boolean;
+  stage: [number, number];
+  window: Box;
+  sides: Box[];
+  scroller: Box;
+  cells: Box[];
+  bottom: Box | null;
+}
+
+export interface KitPopupsProbe {
+  /** Opens the rewards popup on `cells` rewards of stackable goods. */
+  openRewards(cells: number): void;
+  closeRewards(): void;
+  state(): RewardsState | null;
+}
+
+export type KitPopupsGlobals = BagGlobals & { __kitPopupsProbe: KitPopupsProbe };
