@@ -70,4 +70,24 @@ describe.skipIf(!chromiumPath)("the shared rewards popup at a phone's and a desk
         await page.evaluate(() => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.closeRewards());
         await untilRewards("the rewards closed", (x) => x === null);
       });
+
+  for (const [size, width, height] of SIZES)
+    for (const kind of ["alert", "pad", "goodsTips", "equipTips", "toast"] as const)
+      it(`the ${kind} at the ${size} size`, async () => {
+        await page.setViewportSize({ width, height });
+        const before = await page.evaluate(() => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.windows());
+        await page.evaluate((k) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.openKit(k), kind);
+        if (kind !== "toast")
+          await page.waitForFunction(
+            (n) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.windows().length > n,
+            before.length,
+          );
+        await stageSettled(page);
+        await shot(`${size}-${kind}`);
+        await page.evaluate(() => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.closeKit());
+        await page.waitForFunction(
+          (n) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.windows().length <= n,
+          before.length,
+        );
+      });
 });

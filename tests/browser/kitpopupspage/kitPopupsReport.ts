@@ -14,7 +14,21 @@ export interface RewardsState {
   bottom: Box | null;
 }
 
+export interface MaskState {
+  alpha: number;
+  shown: boolean;
+  rect: Box;
+  textured: boolean;
+}
+
+/** The kit's shared popups the probe opens. */
+export type KitKind = "alert" | "pad" | "goodsTips" | "equipTips" | "toast";
+
 export interface KitPopupsProbe {
+  mask(): MaskState | null;
+  windows(): string[];
+  openKit(kind: KitKind): void;
+  closeKit(): void;
   /** Opens the rewards popup on `cells` rewards of stackable goods. */
   openRewards(cells: number): void;
   closeRewards(): void;
