@@ -9,6 +9,8 @@ import { stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700611";
+/** A gift pack a new role's bag holds. */
+const GIFT_PACK = 32000001;
 const PASSWORD = "4455667788";
 
 const SIZES = [
@@ -67,6 +69,24 @@ describe.skipIf(!chromiumPath)("the shared rewards popup at a phone's and a desk
         expect(s.cells.length).toBe(n);
         // One row gets short bars just past it; scrolling rows keep the full frame.
         expect(s.sides.map((b) => b[3])).toEqual(Array(4).fill(n > 5 ? 350 : 160));
+        await page.evaluate(() => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.closeRewards());
+        await untilRewards("the rewards closed", (x) => x === null);
+      });
+
+  for (const [size, width, height] of SIZES)
+    for (const n of [3, 12])
+      it(`an opened pack's ${n} rewards at the ${size} size: its buttons under the bars, the close line under them`, async () => {
+        await page.setViewportSize({ width, height });
+        await page.evaluate(([k, pack]) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.openGift(k, pack), [
+          n,
+          GIFT_PACK,
+        ] as const);
+        await untilRewards("the pack's rewards all shown", (s) => !!s?.allShown && s.gift !== null, 20000);
+        await stageSettled(page);
+        const s = (await probe())!;
+        await shot(`${size}-gift-${n}`);
+        const barsEnd = s.sides[0]![1] + s.sides[0]![3];
+        expect(s.gift![1] - barsEnd).toBe(10);
         await page.evaluate(() => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.closeRewards());
         await untilRewards("the rewards closed", (x) => x === null);
       });

@@ -221,6 +221,7 @@ export class CongratulationObtainView extends BaseWindow {
     const side = sideHeight(this.cell_layout, this.cells.length, this.item_scroller?.y ?? top, top);
     for (const img of [this.left_bg, this.right_bg, this.left_item_bg, this.right_item_bg]) if (img) img.height = side;
     if (this.gift_gp) this.gift_gp.y = top + side + GIFT_GAP;
+    if (this.glow_gp && this.item_scroller) this.glow_gp.y = this.item_scroller.y - (this.item_group?.scrollV ?? 0);
   }
 
   protected override OnOpened(): void {
@@ -303,7 +304,8 @@ export class CongratulationObtainView extends BaseWindow {
     if (scroll !== null) {
       const view = this.item_group;
       if (view) Tween.get(view).to({ scrollV: scroll }, 180);
-      if (this.glow_gp) Tween.get(this.glow_gp).to({ y: this.glow_gp.y - scroll }, 180);
+      // The glows ride with the cells: the layer sits where the scrolled content does.
+      if (this.glow_gp && this.item_scroller) Tween.get(this.glow_gp).to({ y: this.item_scroller.y - scroll }, 180);
     }
     const [, , , extra] = this.cells[i]!;
     const go = () => {
@@ -312,7 +314,10 @@ export class CongratulationObtainView extends BaseWindow {
         return;
       }
       if (this.glow_gp)
-        this.PlayEffectClip("ui_exposure_glow", this.glow_gp, { x: cell.x, y: cell.y, allow_more: true } as never);
+        this.PlayEffectClip("ui_exposure_glow", this.glow_gp, {
+          position: { x: cell.x, y: cell.y },
+          allow_multiple: true,
+        });
       cell.RunWhenLoaded(() => cell.PlayAnimation(1.8, 200));
       this.Reveal(i + 1);
     };

@@ -38,6 +38,7 @@ function rewards(): RewardsState | null {
     scroller: stageRect(v.item_scroller),
     cells,
     bottom: isShown(v.bottom_lb) ? stageRect(v.bottom_lb) : null,
+    gift: isShown(v.gift_gp) ? stageRect(v.gift_gp) : null,
   };
 }
 
@@ -86,6 +87,11 @@ function closeKit(): void {
   openRewards(cells: number): void {
     const list = Array.from({ length: cells }, (_, i) => [0, GOODS[i % GOODS.length]!, i + 1] as const);
     open = new CongratulationObtainView(list, 10);
+    open.Open();
+  },
+  openGift(cells: number, packTypeId: number): void {
+    const list = Array.from({ length: cells }, (_, i) => [0, GOODS[i % GOODS.length]!, i + 1] as const);
+    open = new CongratulationObtainView(list, undefined, undefined, packTypeId);
     open.Open();
   },
   closeRewards(): void {

@@ -12,6 +12,8 @@ export interface RewardsState {
   scroller: Box;
   cells: Box[];
   bottom: Box | null;
+  /** The gift part (an opened pack's icon and its open-more buttons). */
+  gift: Box | null;
 }
 
 export interface MaskState {
@@ -31,6 +33,8 @@ export interface KitPopupsProbe {
   closeKit(): void;
   /** Opens the rewards popup on `cells` rewards of stackable goods. */
   openRewards(cells: number): void;
+  /** The popup of an opened pack of the bag, `cells` rewards and the pack's open-more buttons. */
+  openGift(cells: number, packTypeId: number): void;
   closeRewards(): void;
   state(): RewardsState | null;
 }

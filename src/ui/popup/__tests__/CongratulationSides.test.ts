@@ -1,3 +1,5 @@
+import { VirtualClock } from "@engine/time/Clock";
+import { frameLoop } from "@engine/time/FrameLoop";
 import { Group } from "@engine/ui/components/Group";
 import { Image } from "@engine/ui/components/Image";
 import { Scroller } from "@engine/ui/components/Scroller";
@@ -17,6 +19,8 @@ function laidOut(cells: number): CongratulationObtainView {
   view.right_bg = side(680, 40);
   view.item_scroller = Object.assign(new Scroller(), { x: 40, y: 420, width: 640, height: 260 });
   view.gift_gp = Object.assign(new Group(), { y: 760 });
+  view.item_group = new Group();
+  view.glow_gp = Object.assign(new Group(), { x: 40, y: 420 });
   view.CalculateItemNUM();
   return view;
 }
@@ -41,4 +45,30 @@ describe("the rewards popup's side backgrounds", () => {
     view.SetData(Array.from({ length: 8 }, (_, i) => [0, 10001 + i, 1] as const));
     expect([view.left_bg!.height, view.right_bg!.height]).toEqual([350, 350]);
   });
+});
+
+describe("the rewards popup's reveal glows", () => {
+  it.each([3, 12, 30])(
+    "each of %i cells glows at its own centre, the glow layer riding with the scrolled cells",
+    (cells) => {
+      const clock = new VirtualClock();
+      frameLoop.setClock(clock);
+      const view = laidOut(cells);
+      const glows: [number, number, number][] = [];
+      vi.spyOn(view, "PlayEffectClip").mockImplementation((name, _con, o) => {
+        if (name === "ui_exposure_glow")
+          glows.push([o?.position?.x ?? 0, o?.position?.y ?? 0, o?.allow_multiple ? 1 : 0]);
+      });
+      view.Reveal(0);
+      for (let t = 0; t < cells * 200 + 1000; t += 20) {
+        clock.advance(20);
+        frameLoop.frame();
+      }
+      expect(view.all_shown).toBe(true);
+      const centres = view.pool.map((c) => [c.x, c.y, 1]);
+      expect(glows).toEqual(centres);
+      // The layer moved as far as the cells' content scrolled.
+      expect(view.glow_gp!.y).toBe(view.item_scroller!.y - view.item_group!.scrollV);
+    },
+  );
 });
