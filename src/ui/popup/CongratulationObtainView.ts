@@ -27,9 +27,12 @@ import {
   type RewardEntry,
   rewardCells,
   rowScroll,
+  sideHeight,
 } from "./congraLayout";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
+/** Space between the side backgrounds and the gift part under them, as the skin draws it for full rows. */
+const GIFT_GAP = 10;
 
 /** What the popup is given, in the order of its constructor's arguments. */
 export interface CongraArgs {
@@ -214,6 +217,11 @@ export class CongratulationObtainView extends BaseWindow {
     const width = this.item_scroller?.width ?? 640;
     this.cell_layout = congraLayout(this.cells.length, width);
     if (this.item_scroller) this.item_scroller.height = this.cell_layout.scrollerHeight;
+    const top = this.left_bg?.y ?? 0;
+    const side = sideHeight(this.cell_layout, this.cells.length, this.item_scroller?.y ?? top, top);
+    for (const img of [this.left_bg, this.right_bg, this.left_item_bg, this.right_item_bg]) if (img) img.height = side;
+    if (this.gift_gp) this.gift_gp.y = top + side + GIFT_GAP;
+    if (this.glow_gp && this.item_scroller) this.glow_gp.y = this.item_scroller.y - (this.item_group?.scrollV ?? 0);
   }
 
   protected override OnOpened(): void {
@@ -296,7 +304,8 @@ export class CongratulationObtainView extends BaseWindow {
     if (scroll !== null) {
       const view = this.item_group;
       if (view) Tween.get(view).to({ scrollV: scroll }, 180);
-      if (this.glow_gp) Tween.get(this.glow_gp).to({ y: this.glow_gp.y - scroll }, 180);
+      // The glows ride with the cells: the layer sits where the scrolled content does.
+      if (this.glow_gp && this.item_scroller) Tween.get(this.glow_gp).to({ y: this.item_scroller.y - scroll }, 180);
     }
     const [, , , extra] = this.cells[i]!;
     const go = () => {
@@ -305,7 +314,10 @@ export class CongratulationObtainView extends BaseWindow {
         return;
       }
       if (this.glow_gp)
-        this.PlayEffectClip("ui_exposure_glow", this.glow_gp, { x: cell.x, y: cell.y, allow_more: true } as never);
+        this.PlayEffectClip("ui_exposure_glow", this.glow_gp, {
+          position: { x: cell.x, y: cell.y },
+          allow_multiple: true,
+        });
       cell.RunWhenLoaded(() => cell.PlayAnimation(1.8, 200));
       this.Reveal(i + 1);
     };

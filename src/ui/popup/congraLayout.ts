@@ -18,6 +18,11 @@ export function congraLayout(cells: number, scrollerWidth: number): CongraLayout
   return { x, y: 0, gapY: 15, scrollerHeight: CELL };
 }
 
+/** Height of the side backgrounds: a fixed frame for scrolling rows, else down to just under the one row. */
+export function sideHeight(l: CongraLayout, cells: number, scrollerTop: number, backgroundTop: number): number {
+  return cells > COLUMNS ? 350 : scrollerTop - backgroundTop + 45 + l.scrollerHeight;
+}
+
 /** The centre of cell i. */
 export function cellCentre(l: CongraLayout, i: number): [number, number] {
   return [l.x + STEP_X * (i % COLUMNS) + CELL / 2, l.y + (CELL + l.gapY) * Math.floor(i / COLUMNS) + CELL / 2];

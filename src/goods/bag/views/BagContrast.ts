@@ -1,3 +1,4 @@
+import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { LayerManager } from "../../../ui/layer/LayerManager";
 import { GoodsModel } from "../../GoodsModel";
 import { EquipToolTipItem } from "../../tips/EquipToolTipItem";
@@ -33,7 +34,8 @@ export class BagContrast {
   public Show(c: BagCell): void {
     const lm = LayerManager.GetInstance();
     const dx = lm.stageWidth > 720 ? (lm.stageWidth - 720) / 2 : 0;
-    const dy = 0;
+    // Below a notch, as every top-anchored window.
+    const dy = CommonUtil.GetLiuhaiHeight();
     const worn = wornIn(c.equip_type);
     if (worn) {
       GoodsModel.GetInstance().GetDynamic(n(worn.goods_id), (dynamic: unknown) => {

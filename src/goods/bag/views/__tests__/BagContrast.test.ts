@@ -1,4 +1,5 @@
 import { Stage, StageScaleMode } from "@engine/display/Stage";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { BagContrast } from "@src/goods/bag/views/BagContrast";
 import type { BagCell } from "@src/goods/bag/views/bagCells";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -55,5 +56,28 @@ describe("the bag's gear comparison", () => {
         true,
       ]);
     }
+  });
+
+  it.each([
+    { notch: 0, stage: 720, worn: [60, 80], bag: [320, 236] },
+    { notch: 40, stage: 720, worn: [60, 120], bag: [320, 276] },
+    { notch: 40, stage: 1000, worn: [200, 120], bag: [460, 276] },
+  ])("a notch of $notch on a stage $stage wide moves the pair down past it", async ({ notch, stage, worn, bag }) => {
+    const { f } = goodsWindows();
+    vi.spyOn(CommonUtil, "GetLiuhaiHeight").mockReturnValue(notch);
+    const lm = LayerManager.GetInstance();
+    lm.stageWidth = stage;
+    lm.stageHeight = 1280;
+    const model = GoodsModel.GetInstance();
+    const equipType = Number(model.GetGoodsConfig(GEAR)?.equip_type);
+    model.wear_equip_list[equipType] = { goods_id: 5, type_id: GEAR, equip_type: equipType } as unknown as GoodsVo;
+    vi.spyOn(model, "GetDynamic").mockImplementation((_id, cb) => {
+      cb?.({} as never);
+      return undefined;
+    });
+    const pair = new BagContrast();
+    pair.Show({ goods_id: 6, type_id: GEAR, equip_type: equipType, goods_num: 1 } as unknown as BagCell);
+    await settle(f);
+    expect([box(pair.worn_tips).slice(0, 2), box(pair.bag_tips).slice(0, 2)]).toEqual([worn, bag]);
   });
 });
