@@ -243,7 +243,8 @@ function damageLine(d: DamageSums | null): string {
   const per = (v: number) => (v / n).toFixed(2);
   return (
     `damage per frame: ${per(d.rects)} rects (${d.untouched} of ${n} frames untouched), ` +
-    `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280, ` +
+    `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280 (${per(d.sharedPixels)} px of it in two rects), ` +
+    `image pixels ${per(d.imagePixels)} (${(d.area ? d.imagePixels / d.area : 0).toFixed(2)}x the area), ` +
     `${per(d.calls)} calls recorded, ${(d.rects ? d.replayed / d.rects : 0).toFixed(1)} drawn per rect ` +
     `(${per(d.tested)} tests; drawn per frame: ${per(d.images)} images, ${per(d.canvasImages)} from a canvas, ${per(d.scaledImages)} scaled, ` +
     `${per(d.fractionalImages)} unscaled at a fractional place, ` +
