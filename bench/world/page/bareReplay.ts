@@ -241,16 +241,19 @@ export function bareReplay(on: boolean): boolean {
     };
     bareRunning = true;
     let i = 0;
-    const played = skipping === "" ? frames : frames.map((f) => {
-      const out: CapturedFrame = { ctxs: [], fns: [], args: [], counts: f.counts };
-      for (let k = 0; k < f.fns.length; k++) {
-        if (skipped(f.ctxs[k]!, f.fns[k]!, f.args[k]!)) continue;
-        out.ctxs.push(f.ctxs[k]!);
-        out.fns.push(f.fns[k]!);
-        out.args.push(f.args[k]!);
-      }
-      return out;
-    });
+    const played =
+      skipping === ""
+        ? frames
+        : frames.map((f) => {
+            const out: CapturedFrame = { ctxs: [], fns: [], args: [], counts: f.counts };
+            for (let k = 0; k < f.fns.length; k++) {
+              if (skipped(f.ctxs[k]!, f.fns[k]!, f.args[k]!)) continue;
+              out.ctxs.push(f.ctxs[k]!);
+              out.fns.push(f.fns[k]!);
+              out.args.push(f.args[k]!);
+            }
+            return out;
+          });
     const tick = () => {
       if (!bareRunning) return;
       nativeRaf(tick);
