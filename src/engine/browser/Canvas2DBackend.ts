@@ -2093,7 +2093,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         const h = Math.min(y1, b[3]!) - Math.max(y0, b[1]!);
         if (w > 0 && h > 0) stats.imagePixels += w * h;
       }
-      if (op.source instanceof HTMLCanvasElement) stats.canvasImages++;
+      if (typeof HTMLCanvasElement !== "undefined" && op.source instanceof HTMLCanvasElement) stats.canvasImages++;
       const m = op.m;
       if (m.b !== 0 || m.c !== 0 || Math.abs(m.a * op.dw) !== op.sw || Math.abs(m.d * op.dh) !== op.sh)
         stats.scaledImages++;
