@@ -2,7 +2,7 @@
 // twenty damage rectangles each clipped, cleared and drawn the map's cached picture into (whole and
 // clipped, or its part under the rectangle only; copied; from an opaque picture), and 84 small shadows
 // from one picture (from a bitmap, a canvas, a page image; placed by transform, at a fractional place),
-// from distinct pictures and from a sheet. Each form's frame is flushed by a one-pixel read, twenty
+// from distinct pictures, from a sheet and from 28 sheets in turn (112 MB of pixels, not held in a cache). Each form's frame is flushed by a one-pixel read, twenty
 // frames a timing; the median of five rounds of fifteen timings, and the script's share, per form.
 // RASTER_CASES ("form:source,...") picks the forms.
 import { loadavg } from "node:os";
@@ -56,6 +56,22 @@ window.setup = async () => {
   }
   S.sheetBitmap = await createImageBitmap(sheet);
   S.sheetCanvas = sheet;
+  const sheets = async (n, side) => {
+    const out = [];
+    for (let i = 0; i < n; i++) {
+      const big = document.createElement("canvas"); big.width = side; big.height = side;
+      const bx = big.getContext("2d"); bx.drawImage(sheet, (i * 37) % 200, (i * 53) % 200);
+      out.push(await createImageBitmap(big));
+      big.width = 0;
+    }
+    return out;
+  };
+  S.crops = [];
+  for (let k = 0; k < 30; k++) S.crops.push(await createImageBitmap(S.sheetBitmap, (k % 10) * 100, Math.floor(k / 10) * 100, 60, 90));
+  S.sheets = await sheets(28, 1024);
+  S.sheets512 = await sheets(28, 512);
+  S.sheets2048 = await sheets(28, 2048);
+  S.few2048 = await sheets(4, 2048);
   S.distinct = [];
   for (let i = 0; i < 84; i++) {
     const d = document.createElement("canvas"); d.width = 78; d.height = 30;
@@ -84,6 +100,34 @@ const forms = {
   shadowsFractional: (t) => { for (const [x, y] of shadows) ctx.drawImage(t, 0, 0, 78, 30, x + 0.5, y + 0.5, 78, 30); },
   shadowsTiny: (t) => { for (const [x, y] of shadows) ctx.drawImage(t, 0, 0, 2, 2, x, y, 2, 2); },
   shadowsDistinct: (t) => { let i = 0; for (const [x, y] of shadows) ctx.drawImage(t[i++], 0, 0, 78, 30, x, y, 78, 30); },
+  sheets: (t) => {
+    let i = 0;
+    for (const [x, y] of shadows) { const k = i++; ctx.drawImage(t[k % t.length], (k % 10) * 100, Math.floor(k / 10) * 100, 60, 90, x, y - 60, 60, 90); }
+  },
+  sheetCrops: (t) => {
+    let i = 0;
+    for (const [x, y] of shadows) { const k = i++ % 30; ctx.drawImage(t[k], 0, 0, 60, 90, x, y - 60, 60, 90); }
+  },
+  sheetClipped: (t) => {
+    let i = 0;
+    for (const [x, y] of shadows) {
+      const k = i++ % 30;
+      const sx = (k % 10) * 100, sy = Math.floor(k / 10) * 100;
+      ctx.save(); ctx.beginPath(); ctx.rect(x, y - 60, 60, 90); ctx.clip();
+      ctx.drawImage(t, x - sx, y - 60 - sy);
+      ctx.restore();
+    }
+  },
+  sheetWholeArgs: (t) => {
+    let i = 0;
+    for (const [x, y] of shadows) {
+      const k = i++ % 30;
+      const sx = (k % 10) * 100, sy = Math.floor(k / 10) * 100;
+      ctx.save(); ctx.beginPath(); ctx.rect(x, y - 60, 60, 90); ctx.clip();
+      ctx.drawImage(t, 0, 0, 1024, 1024, x - sx, y - 60 - sy, 1024, 1024);
+      ctx.restore();
+    }
+  },
   sheet: (t) => {
     let i = 0;
     for (const [x, y] of shadows) { const k = i++ % 30; ctx.drawImage(t, (k % 10) * 100, Math.floor(k / 10) * 100, 60, 90, x, y - 60, 60, 90); }
@@ -107,7 +151,7 @@ const DEFAULT_CASES =
   "clip:tile,clear:tile,tile:tile,tileUncleared:tile,tilePart:tile,tileCopied:tile,tile:tileOpaque,tileUncleared:tileOpaque," +
   "tile:tileCanvas,shadows:shadowBitmap,shadows:shadowCanvas,shadows:shadowImage,shadows:shadowImageBitmap," +
   "shadowsAtCorner:shadowBitmap,shadowsPlaced:shadowBitmap,shadowsFractional:shadowBitmap,shadowsTiny:shadowBitmap," +
-  "shadowsDistinct:distinct,sheet:sheetBitmap,sheet:sheetCanvas";
+  "shadowsDistinct:distinct,sheet:sheetBitmap,sheet:sheetCanvas,sheets:sheets";
 
 async function main(): Promise<void> {
   const chromiumPath = await findChromiumPath();
