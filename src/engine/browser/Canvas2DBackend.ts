@@ -306,8 +306,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public smallCopies = true;
   private readonly small: SmallCopies;
   /**
-   * Set, a region of a picture drawn at its own size, unmirrored, at a whole pixel is drawn from a
-   * picture of that region alone once it is made (see CropCopies). The page backend sets it.
+   * Set, a region of a picture drawn at its own size, unmirrored, at a whole pixel and alpha 1 is drawn
+   * from a picture of that region alone once it is made (see CropCopies). The page backend sets it.
    */
   public get cropOf(): CropMaker | null {
     return this.cropMaker;
@@ -1158,8 +1158,9 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const y = Math.round(m.d * dy + m.ty - this.oy) + this.oy;
       const unit = Math.abs(m.a) === 1 && Math.abs(m.d) === 1;
       this.place(this.snapped.setTo(m.a, 0, 0, m.d, x, y), unit, unit);
-      if (this.exactPlace && m.a === 1 && m.d === 1 && this.crops !== null && this.cropRegions) {
-        // At its own size and a whole pixel: the region's own picture shows the very same pixels.
+      if (this.exactPlace && m.a === 1 && m.d === 1 && alpha === 1 && this.crops !== null && this.cropRegions) {
+        // At its own size, a whole pixel and alpha 1 the region's own picture shows the very same pixels
+        // (under another alpha the two paths round the blend otherwise).
         const crop = this.crops.get(source, sx, sy, sw, sh);
         if (crop !== null) {
           this.ctx.drawImage(crop, 0, 0, sw, sh, this.shiftX, this.shiftY, dw, dh);

@@ -137,4 +137,72 @@ describe("Canvas2DBackend damage regions on a real raster", () => {
       expect(differing, `frame ${f}`).toBe(0);
     }
   });
+  it("draws sheet regions from crops of their own with the very pixels of the regions", async () => {
+    let cropped = 0;
+    const make = (crops: boolean) => {
+      const canvas = createCanvas(W, H);
+      const backend = new Canvas2DBackend(
+        canvas as unknown as HTMLCanvasElement,
+        (w, h) => createCanvas(w, h) as unknown as HTMLCanvasElement,
+        0,
+      );
+      backend.damageRegions = true;
+      if (crops) {
+        backend.cropOf = (source, sx, sy, sw, sh) => {
+          const c = createCanvas(sw, sh);
+          c.getContext("2d").drawImage(source as unknown as Canvas, sx, sy, sw, sh, 0, 0, sw, sh);
+          cropped++;
+          return Promise.resolve(c as unknown as ImageBitmap);
+        };
+      }
+      return { canvas, backend };
+    };
+    const ours = make(true);
+    const direct = make(false);
+    const tiles = [tile(10), tile(80), tile(150)].map((c, i) => texture(c, `tile${i}`));
+    // Two walkers side by side on one sheet, one facing the other way.
+    const sheetCanvas = createCanvas(120, 100);
+    sheetCanvas.getContext("2d").drawImage(walker(), 0, 0);
+    sheetCanvas.getContext("2d").drawImage(facingWalker(), 60, 0);
+    const sheet = texture(sheetCanvas, "sheet");
+    const draw = (backend: Canvas2DBackend, f: number) => {
+      backend.begin(W, H, 0x000000);
+      for (let ty = 0; ty < H; ty += TILE)
+        for (let tx = 0; tx < W; tx += TILE) {
+          const t = tiles[(tx / TILE + ty / TILE) % 3]!;
+          backend.drawImage(t, 0, 0, TILE, TILE, 0, 0, TILE, TILE, new Matrix(1, 0, 0, 1, tx, ty), 1);
+        }
+      // Each walker its frame of the sheet (and one a part of it), at whole and fractional places, some at
+      // alpha 0.7, some mirrored or scaled (drawn as they were); some standing, some walking.
+      for (let i = 0; i < 12; i++) {
+        const step = i % 3 === 0 ? 0 : f * (1 + (i % 2) * 0.4);
+        const x = 100 + (i % 4) * 160 + step;
+        const y = 100 + Math.floor(i / 4) * 380 + (i % 3 === 0 ? 0 : f);
+        const k = i === 6 ? 1.25 : i === 7 ? -1 : 1;
+        const alpha = i === 5 ? 0.7 : 1;
+        const [rx, rw] = i === 10 ? [80, 30] : [(i + f) % 2 === 0 ? 0 : 60, 60];
+        backend.drawImage(sheet, rx, 0, rw, 100, 0, 0, rw, 100, new Matrix(k, 0, 0, Math.abs(k), x, y), alpha);
+      }
+      backend.end();
+    };
+    for (let f = 0; f < 6; f++) {
+      draw(ours.backend, f);
+      draw(direct.backend, f);
+      // The crops asked in this frame are there from the next one on.
+      await Promise.resolve();
+      const a = ours.canvas.getContext("2d").getImageData(0, 0, W, H).data;
+      const b = direct.canvas.getContext("2d").getImageData(0, 0, W, H).data;
+      let differing = 0;
+      let where = "";
+      for (let i = 0; i < a.length; i++)
+        if (a[i] !== b[i]) {
+          if (differing === 0)
+            where = `${(i / 4) % W},${Math.floor(i / 4 / W)} ${a.slice(i - (i % 4), i - (i % 4) + 4)} vs ${b.slice(i - (i % 4), i - (i % 4) + 4)}`;
+          differing++;
+        }
+      expect(differing, `frame ${f} at ${where}`).toBe(0);
+    }
+    // The walkers' frames and the part, at their own size and unmirrored.
+    expect(cropped).toBe(3);
+  });
 });
