@@ -123,6 +123,9 @@ export interface DamageStats {
    */
   imagePixels: number;
   sharedPixels: number;
+  /** Of the images drawn: those drawn from a crop of their region (see cropOf), and those whose crop is still asked for. */
+  croppedImages: number;
+  uncroppedImages: number;
   /** From the frame's start to its end (the tree walked and recorded), the diff, the drawing. */
   recordMs: number;
   diffMs: number;
@@ -150,6 +153,8 @@ export function emptyDamageStats(now: () => number): DamageStats {
     rastered: 0,
     imagePixels: 0,
     sharedPixels: 0,
+    croppedImages: 0,
+    uncroppedImages: 0,
     recordMs: 0,
     diffMs: 0,
     replayMs: 0,
@@ -1162,6 +1167,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         // At its own size, a whole pixel and alpha 1 the region's own picture shows the very same pixels
         // (under another alpha the two paths round the blend otherwise).
         const crop = this.crops.get(source, sx, sy, sw, sh);
+        if (this.stats) {
+          if (crop !== null) this.stats.croppedImages++;
+          else this.stats.uncroppedImages++;
+        }
         if (crop !== null) {
           this.ctx.drawImage(crop, 0, 0, sw, sh, this.shiftX, this.shiftY, dw, dh);
           return;
