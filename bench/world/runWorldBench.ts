@@ -247,7 +247,7 @@ function damageLine(d: DamageSums | null): string {
     `image pixels ${per(d.imagePixels)} (${(d.area ? d.imagePixels / d.area : 0).toFixed(2)}x the area), ` +
     `${per(d.calls)} calls recorded, ${(d.rects ? d.replayed / d.rects : 0).toFixed(1)} drawn per rect ` +
     `(${per(d.tested)} tests; drawn per frame: ${per(d.images)} images, ${per(d.canvasImages)} from a canvas, ${per(d.scaledImages)} scaled, ` +
-    `${per(d.fractionalImages)} unscaled at a fractional place, ${per(d.croppedImages)} from crops (${per(d.uncroppedImages)} not yet or not at all), ` +
+    `${per(d.fractionalImages)} unscaled at a fractional place, ` +
     `${per(d.directTexts)} direct texts, ${per(d.paths)} paths, ${per(d.layers)} layers; ${per(d.rastered)} rastered); script ms: record ${per(d.recordMs)}, diff ${per(d.diffMs)}, replay ${per(d.replayMs)}` +
     ` (drawn frames ${drawn})`
   );

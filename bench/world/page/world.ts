@@ -270,12 +270,6 @@ const mirrorCopies = (on: boolean): boolean =>
     b.mirrorCopies = on;
   });
 
-/** Turns the Canvas 2D backend's drawing of sheet regions from crops of their own on or off. */
-const cropRegions = (on: boolean): boolean =>
-  withCanvas2D((b) => {
-    b.cropRegions = on;
-  });
-
 type Methods = Record<string, unknown>;
 type OldBuffs = Pick<BuffManager, "buffDic"> & {
   icon_change_time: number | undefined;
@@ -876,7 +870,6 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   skipClips,
   resetOnce,
   mirrorCopies,
-  cropRegions,
   coverSkips,
   trimImages,
   smallCopies,

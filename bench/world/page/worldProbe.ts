@@ -65,8 +65,6 @@ export interface WorldGlobals {
     resetOnce(on: boolean): boolean;
     /** Turns the Canvas 2D backend's mirrored copies of pictures drawn mirrored at their own size on or off. */
     mirrorCopies(on: boolean): boolean;
-    /** Turns the Canvas 2D backend's drawing of sheet regions from crops of their own on or off. */
-    cropRegions(on: boolean): boolean;
     coverSkips(on: boolean): boolean;
     trimImages(on: boolean): boolean;
     smallCopies(on: boolean): boolean;

@@ -10,7 +10,6 @@ import { BrowserImageLoader } from "./BrowserImageLoader";
 import { browserPageHost, windowPageErrors } from "./BrowserPageHost";
 import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
-import { pageCrop } from "./CropCopies";
 import { DomTextInputHost } from "./DomTextInputHost";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchLoader } from "./FetchLoader";
@@ -116,7 +115,6 @@ function canvasPageBackend(canvas: HTMLCanvasElement): Canvas2DBackend {
   const backend = new Canvas2DBackend(canvas);
   backend.damageRegions = true;
   backend.bitmapOf = (image) => createImageBitmap(image);
-  backend.cropOf = pageCrop;
   backend.opacityOf = opaquePixels;
   backend.boundsOf = paintedBounds;
   backend.canvasBitmaps.make = (source) => createImageBitmap(source);

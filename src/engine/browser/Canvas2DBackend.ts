@@ -13,7 +13,6 @@ import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw
 import type { Texture } from "../texture/Texture";
 import { CanvasBitmaps } from "./CanvasBitmaps";
 import { canvasFont } from "./CanvasTextMeasurer";
-import { CropCopies, type CropMaker } from "./CropCopies";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 import { MirrorCopies } from "./MirrorCopies";
@@ -123,9 +122,6 @@ export interface DamageStats {
    */
   imagePixels: number;
   sharedPixels: number;
-  /** Of the images drawn: those drawn from a crop of their region (see cropOf), and those whose crop is still asked for. */
-  croppedImages: number;
-  uncroppedImages: number;
   /** From the frame's start to its end (the tree walked and recorded), the diff, the drawing. */
   recordMs: number;
   diffMs: number;
@@ -153,8 +149,6 @@ export function emptyDamageStats(now: () => number): DamageStats {
     rastered: 0,
     imagePixels: 0,
     sharedPixels: 0,
-    croppedImages: 0,
-    uncroppedImages: 0,
     recordMs: 0,
     diffMs: 0,
     replayMs: 0,
@@ -310,21 +304,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   /** Set, a small picture drawn scaled at a whole pixel is drawn from a copy at its drawn size (see smallCopy). */
   public smallCopies = true;
   private readonly small: SmallCopies;
-  /**
-   * Set, a region of a picture drawn at its own size, unmirrored, at a whole pixel and alpha 1 is drawn
-   * from a picture of that region alone once it is made (see CropCopies). The page backend sets it.
-   */
-  public get cropOf(): CropMaker | null {
-    return this.cropMaker;
-  }
-  public set cropOf(v: CropMaker | null) {
-    this.cropMaker = v;
-    this.crops = v === null ? null : new CropCopies(v);
-  }
-  private cropMaker: CropMaker | null = null;
-  private crops: CropCopies | null = null;
-  /** Set (and cropOf set), recorded regions are drawn from their crops (see cropOf). */
-  public cropRegions = true;
   /** Set, a picture drawn mirrored at its own size is drawn unmirrored from a mirrored copy (see mirrorCopy). */
   public mirrorCopies = true;
   private readonly mirrored: MirrorCopies;
@@ -573,8 +552,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       if ((this.copies.size > 0 || this.copyAsks.size > 0) && this.frameNumber % 60 === 0) this.dropCopies(false);
       if (this.small.size > 0 && this.frameNumber % 60 === 0) this.small.dropIdle(this.frameNumber);
       if (this.mirrored.size > 0 && this.frameNumber % 60 === 0) this.mirrored.drop(this.frameNumber);
-      // After the frame is drawn: no crop it drew is closed before.
-      this.crops?.endFrame();
     }
     const rasters = this.rasters;
     if (rasters.owner !== this) return;
@@ -1163,19 +1140,6 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       const y = Math.round(m.d * dy + m.ty - this.oy) + this.oy;
       const unit = Math.abs(m.a) === 1 && Math.abs(m.d) === 1;
       this.place(this.snapped.setTo(m.a, 0, 0, m.d, x, y), unit, unit);
-      if (this.exactPlace && m.a === 1 && m.d === 1 && alpha === 1 && this.crops !== null && this.cropRegions) {
-        // At its own size, a whole pixel and alpha 1 the region's own picture shows the very same pixels
-        // (under another alpha the two paths round the blend otherwise).
-        const crop = this.crops.get(source, sx, sy, sw, sh);
-        if (this.stats) {
-          if (crop !== null) this.stats.croppedImages++;
-          else this.stats.uncroppedImages++;
-        }
-        if (crop !== null) {
-          this.ctx.drawImage(crop, 0, 0, sw, sh, this.shiftX, this.shiftY, dw, dh);
-          return;
-        }
-      }
       this.ctx.drawImage(source, sx, sy, sw, sh, this.shiftX, this.shiftY, dw, dh);
       return;
     }
