@@ -35,7 +35,9 @@ async function main(): Promise<void> {
         await page.waitForTimeout(SPAN_MS);
         const cpu = ((await rendererCpu(cdp))[0] - c0) / ((Date.now() - t0) / 1000);
         sums[on ? "on" : "off"]!.push(cpu);
-        console.log(`  ${toggle} ${on ? "on " : "off"}: renderer ${cpu.toFixed(3)} core; load ${loadavg()[0]!.toFixed(2)}`);
+        console.log(
+          `  ${toggle} ${on ? "on " : "off"}: renderer ${cpu.toFixed(3)} core; load ${loadavg()[0]!.toFixed(2)}`,
+        );
       }
     }
     const mean = (a: number[]) => a.reduce((s, v) => s + v, 0) / a.length;
