@@ -4,14 +4,16 @@
 // from one picture (from a bitmap, a canvas, a page image; placed by transform, at a fractional place),
 // from distinct pictures, from a sheet and from 28 sheets in turn (112 MB of pixels, not held in a cache). Each form's frame is flushed by a one-pixel read, twenty
 // frames a timing; the median of five rounds of fifteen timings, and the script's share, per form.
-// RASTER_CASES ("form:source,...") picks the forms.
+// RASTER_CASES ("form:source,...") picks the forms; RASTER_RAF=1 also draws each in an animation-frame
+// loop, shown as a page's frames are, and reads the renderer's CPU a frame.
 import { loadavg } from "node:os";
 import { findChromiumPath, launchChromium } from "../../tests/browser/harness";
+import { rendererCpu } from "./processCpu";
 
 const PAGE = `
 const W = 720, H = 1280;
 const c = document.createElement("canvas"); c.width = W; c.height = H; document.body.appendChild(c);
-const ctx = c.getContext("2d");
+const ctx = c.getContext("2d", window.CONTEXT_OPTIONS ?? {});
 let seed = 1;
 const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
 function tileCanvas(alpha) {
@@ -56,6 +58,8 @@ window.setup = async () => {
   }
   S.sheetBitmap = await createImageBitmap(sheet);
   S.sheetCanvas = sheet;
+  S.sheetImage = new Image(); S.sheetImage.src = sheet.toDataURL(); await S.sheetImage.decode();
+  S.sheetImageBitmap = await createImageBitmap(S.sheetImage);
   const sheets = async (n, side) => {
     const out = [];
     for (let i = 0; i < n; i++) {
@@ -133,6 +137,14 @@ const forms = {
     for (const [x, y] of shadows) { const k = i++ % 30; ctx.drawImage(t, (k % 10) * 100, Math.floor(k / 10) * 100, 60, 90, x, y - 60, 60, 90); }
   },
 };
+window.loop = (form, source) => {
+  cancelAnimationFrame(window.__raf ?? 0);
+  if (form === null) return true;
+  const f = forms[form]; const t = S[source];
+  const tick = () => { window.__raf = requestAnimationFrame(tick); f(t); };
+  window.__raf = requestAnimationFrame(tick);
+  return true;
+};
 window.run = (form, source, n) => {
   const f = forms[form]; const t = S[source];
   const times = [];
@@ -160,6 +172,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
     await page.setContent("<html><body style='margin:0'></body></html>");
+    // RASTER_CONTEXT: the page canvas's context options as JSON (say {"willReadFrequently":true}).
+    await page.addScriptTag({ content: `window.CONTEXT_OPTIONS = ${process.env.RASTER_CONTEXT ?? "{}"};` });
     await page.addScriptTag({ content: PAGE });
     await page.evaluate("setup()");
     const cases = (process.env.RASTER_CASES ?? DEFAULT_CASES).split(",");
@@ -176,6 +190,25 @@ async function main(): Promise<void> {
       }
     }
     const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
+    if (process.env.RASTER_RAF) {
+      // Each form drawn in an animation-frame loop for 3 s, shown as a page shows its frames: the renderer's CPU a frame.
+      const cdp = await browser.newBrowserCDPSession();
+      for (let round = 0; round < 3; round++) {
+        for (const c of [...cases, "idle:"]) {
+          const [form, source] = c.split(":");
+          await page.evaluate(`loop(${form === "idle" ? "null" : JSON.stringify(form)}, ${JSON.stringify(source)})`);
+          await page.waitForTimeout(300);
+          const c0 = (await rendererCpu(cdp))[0];
+          const t0 = Date.now();
+          await page.waitForTimeout(3000);
+          const perFrame = (((await rendererCpu(cdp))[0] - c0) * 1000) / (((Date.now() - t0) / 1000) * 60);
+          console.log(
+            `  rAF ${c.padEnd(32)} renderer ${perFrame.toFixed(3)} ms a frame; load ${loadavg()[0]!.toFixed(2)}`,
+          );
+        }
+      }
+      await page.evaluate("loop(null)");
+    }
     console.log(`raster costs, ms a frame (median of five rounds), load ${loadavg()[0]!.toFixed(2)}:`);
     for (const c of cases) {
       console.log(
