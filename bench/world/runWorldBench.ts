@@ -243,7 +243,8 @@ function damageLine(d: DamageSums | null): string {
   const per = (v: number) => (v / n).toFixed(2);
   return (
     `damage per frame: ${per(d.rects)} rects (${d.untouched} of ${n} frames untouched), ` +
-    `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280, ` +
+    `${((100 * d.area) / n / (720 * 1280)).toFixed(1)}% of 720 x 1280 (${per(d.sharedPixels)} px of it in two rects), ` +
+    `image pixels ${per(d.imagePixels)} (${(d.area ? d.imagePixels / d.area : 0).toFixed(2)}x the area), ` +
     `${per(d.calls)} calls recorded, ${(d.rects ? d.replayed / d.rects : 0).toFixed(1)} drawn per rect ` +
     `(${per(d.tested)} tests; drawn per frame: ${per(d.images)} images, ${per(d.canvasImages)} from a canvas, ${per(d.scaledImages)} scaled, ` +
     `${per(d.fractionalImages)} unscaled at a fractional place, ` +
@@ -352,6 +353,39 @@ async function bareSample(browser: Browser, page: Page, what: string): Promise<F
   }
 }
 
+/**
+ * WORLD_BARE_SKIPS ("clears,tile,shadows,sprites"): the bare loop over the same captured calls, each kind
+ * left out in turn beside the whole calls, three rounds: what a kind costs is what leaving it out saves.
+ */
+async function bareSkips(browser: Browser, page: Page, what: string, kinds: string[]): Promise<void> {
+  await page.evaluate(`window.__world.captureCalls(${BARE_FRAMES})`);
+  const sums = new Map<string, number[]>();
+  for (let round = 0; round < 3; round++) {
+    for (const kind of ["", ...kinds]) {
+      await page.evaluate(`window.__world.bareSkip(${JSON.stringify(kind)})`);
+      if (!(await page.evaluate("window.__world.bareReplay(true)"))) throw new Error("world bench: no calls to replay");
+      try {
+        await page.waitForTimeout(700);
+        const f = figures((await sampleFrames(browser, page, false)).flushed);
+        sums.set(kind, [...(sums.get(kind) ?? []), f.medianMs]);
+      } finally {
+        await page.evaluate("window.__world.bareReplay(false)");
+        await page.waitForTimeout(500);
+      }
+    }
+  }
+  await page.evaluate("window.__world.bareSkip(null)");
+  const all = sums.get("")!;
+  for (const [kind, ms] of sums) {
+    const saved = ms.map((m, i) => all[i]! - m);
+    console.log(
+      `  bare ${what} without ${kind || "nothing"}: flushed median ${ms.map((m) => m.toFixed(2)).join(" / ")} ms` +
+        (kind ? `, saves ${saved.map((m) => m.toFixed(2)).join(" / ")} ms` : "") +
+        `; load ${loadavg()[0]!.toFixed(2)}`,
+    );
+  }
+}
+
 /** The world page the bench and the profiler open: the peers, the browser and a role standing in the meadow. */
 export interface WorldPage {
   browser: Browser;
@@ -454,6 +488,8 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const crowdDamage = await damageSample(page);
     const crowdGL = renderer === "webgl" ? await webglSample(page) : null;
     const bareCrowd = renderer === "canvas" ? await bareSample(browser, page, "crowd") : null;
+    if (renderer === "canvas" && process.env.WORLD_BARE_SKIPS)
+      await bareSkips(browser, page, "crowd", process.env.WORLD_BARE_SKIPS.split(","));
     if (ab) await damageAB(browser, page, "crowd");
     if (toggle) await toggleAB(browser, page, "crowd", toggle);
     const after = await worldState(page);

@@ -187,6 +187,45 @@ export function capturedCounts(): Array<[string, number]> {
   return [...sum].map(([k, n]): [string, number] => [k, n / Math.max(1, frames.length)]).sort((a, b) => b[1] - a[1]);
 }
 
+/** What the bare loop leaves out of the captured frames (see bareSkip). */
+let skipping = "";
+
+function pixelsOf(source: unknown): number {
+  const s = source as { width?: number; height?: number };
+  return (s.width ?? 0) * (s.height ?? 0);
+}
+
+/**
+ * Whether a captured call is of a kind the bare loop leaves out, to price that kind by the time it
+ * saves: "clears" (the page canvas's rectangle fills), "tile" (images of a million pixels or more),
+ * "shadows" (images 78 x 30), "sprites" (the page canvas's other images). Only for pricing: the frames
+ * the loop then draws are not the page's.
+ */
+function skipped(ctx: CanvasRenderingContext2D, fn: Native, args: unknown[]): boolean {
+  if (skipping === "" || ctx.canvas !== document.querySelector("canvas")) return false;
+  if (fn === proto.fillRect) return skipping === "clears";
+  if (fn !== proto.drawImage) return false;
+  const big = pixelsOf(args[0]) >= 1000000;
+  const shadow = args.length === 9 && args[3] === 78 && args[4] === 30;
+  if (skipping === "tile") return big;
+  if (skipping === "shadows") return shadow;
+  return skipping === "sprites" && !big && !shadow;
+}
+
+/** Set while loops price kinds: the captured frames' bitmaps stay open between loops. */
+let pricing = false;
+
+/**
+ * Sets what the next bare loops leave out of the captured frames (see skipped) and keeps the frames'
+ * bitmaps open between them; null ends the pricing, and the bitmaps the page closed meanwhile close.
+ */
+export function bareSkip(kind: string | null): boolean {
+  skipping = kind ?? "";
+  pricing = kind !== null;
+  if (!pricing && !bareRunning) releaseCloses();
+  return true;
+}
+
 /**
  * On: holds the page's frame callbacks (the engine stops drawing) and makes the captured frames'
  * calls again, one frame per animation frame, round and round. Off: gives the page its frames back.
@@ -202,10 +241,23 @@ export function bareReplay(on: boolean): boolean {
     };
     bareRunning = true;
     let i = 0;
+    const played =
+      skipping === ""
+        ? frames
+        : frames.map((f) => {
+            const out: CapturedFrame = { ctxs: [], fns: [], args: [], counts: f.counts };
+            for (let k = 0; k < f.fns.length; k++) {
+              if (skipped(f.ctxs[k]!, f.fns[k]!, f.args[k]!)) continue;
+              out.ctxs.push(f.ctxs[k]!);
+              out.fns.push(f.fns[k]!);
+              out.args.push(f.args[k]!);
+            }
+            return out;
+          });
     const tick = () => {
       if (!bareRunning) return;
       nativeRaf(tick);
-      const f = frames[i++ % frames.length]!;
+      const f = played[i++ % played.length]!;
       const { ctxs, fns, args } = f;
       for (let k = 0; k < fns.length; k++) fns[k]!.apply(ctxs[k]!, args[k]!);
     };
@@ -217,6 +269,6 @@ export function bareReplay(on: boolean): boolean {
   window.requestAnimationFrame = nativeRaf;
   for (const cb of held) nativeRaf(cb);
   held = null;
-  releaseCloses();
+  if (!pricing) releaseCloses();
   return true;
 }

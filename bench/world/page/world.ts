@@ -61,7 +61,7 @@ import { UIComponentBase } from "@src/ui/core/UIComponentBase";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
 import "./idleProbe";
-import { bareReplay, captureCalls, capturedCounts } from "./bareReplay";
+import { bareReplay, bareSkip, captureCalls, capturedCounts } from "./bareReplay";
 import type { WebGLDamageSums, WorldGlobals, WorldState } from "./worldProbe";
 
 /** A button counts once it is shown with its skin's size. */
@@ -880,4 +880,5 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   captureCalls,
   capturedCounts,
   bareReplay,
+  bareSkip,
 };

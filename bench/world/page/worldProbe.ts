@@ -81,5 +81,7 @@ export interface WorldGlobals {
     capturedCounts(): Array<[string, number]>;
     /** Holds the page's frames and makes the captured calls again in a bare loop (off: the page runs again). */
     bareReplay(on: boolean): boolean;
+    /** What the next bare loops leave out of the captured calls, to price it: "clears", "tile", "shadows", "sprites" or ""; null ends. */
+    bareSkip(kind: string | null): boolean;
   };
 }

@@ -116,6 +116,12 @@ export interface DamageStats {
   paths: number;
   layers: number;
   rastered: number;
+  /**
+   * Surface pixels of the images drawn outside layers, each held to the rectangle it was drawn in;
+   * pixels of the damage that two rectangles share (summed over pairs): what is drawn twice.
+   */
+  imagePixels: number;
+  sharedPixels: number;
   /** From the frame's start to its end (the tree walked and recorded), the diff, the drawing. */
   recordMs: number;
   diffMs: number;
@@ -141,6 +147,8 @@ export function emptyDamageStats(now: () => number): DamageStats {
     paths: 0,
     layers: 0,
     rastered: 0,
+    imagePixels: 0,
+    sharedPixels: 0,
     recordMs: 0,
     diffMs: 0,
     replayMs: 0,
@@ -1887,6 +1895,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       stats.rects += damage.count;
       stats.area += damage.area;
       if (damage.count === 0) stats.untouched++;
+      stats.sharedPixels += damage.shared;
       stats.calls += this.opCount;
       stats.recordMs += t0 - this.beganAt;
       stats.diffMs += t1 - t0;
@@ -2031,7 +2040,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         i = op.end;
         continue;
       }
-      if (stats && region >= 0) this.countCall(stats, op);
+      if (stats && region >= 0) this.countCall(stats, op, x0, y0, x1, y1);
       switch (op.kind) {
         case Op.Image:
           this.drawSource(op.source!, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh, op.m, op.alpha);
@@ -2073,11 +2082,18 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
   }
 
-  private countCall(stats: DamageStats, op: DrawOp): void {
+  private countCall(stats: DamageStats, op: DrawOp, x0: number, y0: number, x1: number, y1: number): void {
     stats.replayed++;
     if (op.kind === Op.Image) {
       stats.images++;
-      if (op.source instanceof HTMLCanvasElement) stats.canvasImages++;
+      if (op.unit >= 0) {
+        const b = this.damageScratch;
+        this.frame.unitBox(op.unit, b);
+        const w = Math.min(x1, b[2]!) - Math.max(x0, b[0]!);
+        const h = Math.min(y1, b[3]!) - Math.max(y0, b[1]!);
+        if (w > 0 && h > 0) stats.imagePixels += w * h;
+      }
+      if (typeof HTMLCanvasElement !== "undefined" && op.source instanceof HTMLCanvasElement) stats.canvasImages++;
       const m = op.m;
       if (m.b !== 0 || m.c !== 0 || Math.abs(m.a * op.dw) !== op.sw || Math.abs(m.d * op.dh) !== op.sh)
         stats.scaledImages++;

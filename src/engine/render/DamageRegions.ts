@@ -146,6 +146,12 @@ export class DamageFrame {
     return false;
   }
 
+  /** Unit i's box into out as x0, y0, x1, y1 (surface pixels). */
+  public unitBox(i: number, out: number[]): void {
+    const b = this.box;
+    for (let k = 0; k < 4; k++) out[k] = b[i * 4 + k]!;
+  }
+
   /** Unit i's cover into out as x0, y0, x1, y1 (empty when none). */
   public coverBox(i: number, out: number[]): void {
     const v = this.cover;
@@ -386,6 +392,20 @@ export class DamageRects {
     const n = this.count;
     this.count = 0;
     for (let i = 0; i < n; i++) this.join(old[i * 4]!, old[i * 4 + 1]!, old[i * 4 + 2]!, old[i * 4 + 3]!);
+  }
+
+  /** Pixels two rectangles share, summed over every pair: drawn once per rectangle that holds them. */
+  public get shared(): number {
+    const r = this.r;
+    let n = 0;
+    for (let i = 0; i < this.count; i++) {
+      for (let j = i + 1; j < this.count; j++) {
+        const w = Math.min(r[i * 4 + 2]!, r[j * 4 + 2]!) - Math.max(r[i * 4]!, r[j * 4]!);
+        const h = Math.min(r[i * 4 + 3]!, r[j * 4 + 3]!) - Math.max(r[i * 4 + 1]!, r[j * 4 + 1]!);
+        if (w > 0 && h > 0) n += w * h;
+      }
+    }
+    return n;
   }
 
   public meets(x0: number, y0: number, x1: number, y1: number): boolean {

@@ -3,7 +3,7 @@ import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
 import { BaseTexture, Texture } from "../../texture/Texture";
-import { Canvas2DBackend } from "../Canvas2DBackend";
+import { Canvas2DBackend, emptyDamageStats } from "../Canvas2DBackend";
 import { type FakeCanvas, fakeCanvas } from "./fakeCanvas";
 
 const at = (x: number, y: number) => new Matrix(1, 0, 0, 1, x, y);
@@ -541,6 +541,27 @@ function handMadeBitmaps(backend: Canvas2DBackend) {
   };
   return { asked, arrive };
 }
+
+describe("Canvas2DBackend damage figures", () => {
+  it("counts the image pixels drawn, each held to the rectangle it is drawn in", () => {
+    const { root, backend } = setup();
+    const t = textures();
+    const scene =
+      (x: number): Scene =>
+      (b, tt) => {
+        image(b, tt.a, 10, 10);
+        // Unchanged, but half under the moved image's rectangle: drawn there cut to it.
+        image(b, tt.sheet, 190, 100);
+        image(b, tt.b, x, 100);
+      };
+    frame(backend, root, scene(200), t);
+    backend.stats = emptyDamageStats(() => 0);
+    expect(frame(backend, root, scene(205), t).rects).toEqual([[199, 99, 226, 121]]);
+    // The moved image whole (20 x 20) and the one beside it from x 199 to 210 (11 x 20).
+    expect(backend.stats.imagePixels).toBe(400 + 220);
+    expect(backend.stats.sharedPixels).toBe(0);
+  });
+});
 
 describe("Canvas2DBackend damage regions with canvases drawn from bitmaps", () => {
   it("redraws a unit whole when its bitmap arrives or its canvas is drawn into, never keeping the other source", async () => {

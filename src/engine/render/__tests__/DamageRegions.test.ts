@@ -197,6 +197,41 @@ describe("DamageRects", () => {
     expect(d.meets(0, 1900, 10, 1910)).toBe(false);
   });
 
+  it.each<[string, number[][], number]>([
+    ["none", [], 0],
+    [
+      "two apart",
+      [
+        [0, 0, 10, 10],
+        [500, 500, 510, 510],
+      ],
+      0,
+    ],
+    [
+      "a bar across a bar: the square where they cross, margins and all",
+      [
+        [0, 100, 1000, 110],
+        [500, 0, 510, 1000],
+      ],
+      12 * 12,
+    ],
+    [
+      "three bars, each pair crossing once",
+      [
+        [0, 100, 1000, 110],
+        [500, 0, 510, 1000],
+        [0, 300, 1000, 310],
+      ],
+      3 * 12 * 12 - 12 * 12,
+    ],
+  ])("counts the pixels rectangles share, over every pair: %s", (_name, boxes, shared) => {
+    const d = new DamageRects();
+    d.reset(2000, 2000);
+    for (const [x0, y0, x1, y1] of boxes) d.add(x0!, y0!, x1!, y1!);
+    expect(d.count).toBe(boxes.length);
+    expect(d.shared).toBe(shared);
+  });
+
   it("joins the two that waste least into their union, no pixel more, when one too many is added", () => {
     const d = new DamageRects();
     d.reset(2000, 2000);
