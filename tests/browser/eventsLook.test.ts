@@ -85,6 +85,37 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
     await client?.close();
   });
 
+  // First, before a level-up pushes any progress: only those pushes brought the achievement table along.
+  it("the character window's achievement entry opens the achievements with their names", async () => {
+    await enterOnce(page, ACCOUNT, PASSWORD, async () => (await welfare()).gameStarted);
+    await untilWelfare("the field", (s) => s.gameStarted && !s.loading, 90000);
+    await announcements();
+    await tapUntil(
+      "the character window",
+      look,
+      (s) => s.roleButton,
+      (s) => !!s.achvButton,
+    );
+    await tapUntil(
+      "the achievement window",
+      look,
+      (s) => s.achvButton,
+      (s) => !!s.achv,
+    );
+    await untilLook("the achievements", (s) => (s.achv?.lines.length ?? 0) > 1);
+    await stageSettled(page);
+    await shot("achievements");
+    const lines = (await look()).achv!.lines;
+    expect(lines.join("\n")).not.toMatch(/Achievement \d/);
+    expect(lines).toContainEqual(expect.stringMatching(/^Growth: Reach Lv\. \d+/));
+    await tap((await look()).achv!.close!);
+    await untilLook("the achievement window shut", (s) => s.achv === null);
+    // The phone's back key shuts the character window.
+    for (let i = 0; i < 3 && (await look()).achvButton; i++)
+      await page.evaluate(() => (window as unknown as WelfareGlobals).__welfareProbe.back());
+    await untilLook("the character window shut", (s) => s.achvButton === null);
+    expect(client.errors).toEqual([]);
+  });
   it.each([10, 30, 60, 80])("at level %i the welfare window's shown tab looks chosen, not locked", async (level) => {
     await enterOnce(page, ACCOUNT, PASSWORD, async () => (await welfare()).gameStarted);
     await untilWelfare("the field", (s) => s.gameStarted && !s.loading, 90000);
@@ -108,26 +139,12 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
         (s) => s.window?.tab === i,
       );
       await until(`the ${label} tab drawn chosen`, look, (s) => s.tabLooks[i]?.label === label);
+      await stageSettled(page);
+      await shot(`welfare-lv${level}-${i}`);
       const looks = (await look()).tabLooks;
       expect(looks[i]!.plate).not.toBe(GREY_PLATE);
       expect(new Set(looks.filter((_, j) => j !== i).map((l) => l.plate)).has(looks[i]!.plate)).toBe(false);
-      await stageSettled(page);
-      await shot(`welfare-lv${level}-${i}`);
     }
-    expect(client.errors).toEqual([]);
-  });
-
-  it("the character window's achievement entry opens the achievements with their names", async () => {
-    if ((await welfare()).window?.close) await tap((await welfare()).window!.close!);
-    await untilWelfare("no window", (s) => s.window === null);
-    await tapUntil("the character window", look, (s) => s.roleButton, (s) => !!s.achvButton);
-    await tapUntil("the achievement window", look, (s) => s.achvButton, (s) => !!s.achv);
-    await untilLook("the achievements", (s) => (s.achv?.lines.length ?? 0) > 1);
-    const lines = (await look()).achv!.lines;
-    expect(lines.join("\n")).not.toMatch(/Achievement \d/);
-    expect(lines).toContainEqual(expect.stringMatching(/^Growth: Reach Lv\. \d+/));
-    await stageSettled(page);
-    await shot("achievements");
     expect(client.errors).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // The welfare page's client and probe, with window.__eventsLookProbe beside it: the role button, the
 // character window's achievement entry, the achievement window's lines and the plain tab plates' colours.
 import "../welfarepage/welfare";
-import { EquipmentView, SECOND_MENU } from "@src/character/views/EquipmentView";
 import type { Rect } from "@engine/ui/components/Rect";
+import { EquipmentView, SECOND_MENU } from "@src/character/views/EquipmentView";
 import { AchvEnterView } from "@src/events/views/AchvViews";
 import { PlainTabsWindow } from "@src/events/views/PlainTabsWindow";
 import { MainFunc } from "@src/foundation/names/MainFunc";
