@@ -108,6 +108,22 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
     const lines = (await look()).achv!.lines;
     expect(lines.join("\n")).not.toMatch(/Achievement \d/);
     expect(lines).toContainEqual(expect.stringMatching(/^Growth: Reach Lv\. \d+/));
+    // A claim moves the category on to its next goal, named as well.
+    const growth = lines.findIndex((l) => l.startsWith("Growth: "));
+    const claim = (await look()).achv!.rows[growth];
+    expect(claim).toBeTruthy();
+    await tap(claim!);
+    await untilLook("the next growth goal", (s) => !!s.achv?.lines.some((l) => l.startsWith("Growth: Reach Lv. 20")));
+    await tapUntil(
+      "the stages",
+      look,
+      (s) => s.achv?.tabs.Stages,
+      (s) => s.achv?.tab === 1,
+    );
+    await untilLook("the stars", (s) => !!s.achv?.lines[0]?.startsWith("Stars: "));
+    await stageSettled(page);
+    await shot("achievement-stages");
+    expect((await look()).achv!.lines[0]).toMatch(/^Stars: [1-9]/);
     await tap((await look()).achv!.close!);
     await untilLook("the achievement window shut", (s) => s.achv === null);
     // The phone's back key shuts the character window.

@@ -26,6 +26,8 @@ function state(): EventsLookState {
       s.achv = {
         tab: o.tab,
         lines: [...o.lines],
+        rows: o.rowButtons.map((b) => (b && isShown(b) && b.touchEnabled ? stageRect(b) : null)),
+        tabs: Object.fromEntries([...o.taps].map(([name, l]) => [name, stageRect(l)])),
         close: o.close_lb && isShown(o.close_lb) ? stageRect(o.close_lb) : null,
       };
     if (o instanceof PlainTabsWindow && o.HasOpen() && o.body_gp)

@@ -7,7 +7,7 @@ export interface EventsLookState {
   /** The character window's achievement entry while it shows. */
   achvButton: Box | null;
   /** The open achievement window's tab and lines. */
-  achv: { tab: number; lines: string[]; close: Box | null } | null;
+  achv: { tab: number; lines: string[]; rows: Array<Box | null>; tabs: Record<string, Box>; close: Box | null } | null;
   /** The open plain tabbed window's tabs in order: label, plate colour, label colour. */
   tabLooks: Array<{ label: string; plate: number; text: number }>;
 }
