@@ -163,4 +163,21 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
     }
     expect(client.errors).toEqual([]);
   });
+
+  it("at level 80 every activity icon of the HUD opens its window without a page error", async () => {
+    const back = () => page.evaluate(() => (window as unknown as WelfareGlobals).__welfareProbe.back());
+    for (let i = 0; i < 5 && (await back()); i++) await stageSettled(page);
+    await announcements();
+    const keys = Object.keys((await welfare()).icons);
+    expect(keys.length).toBeGreaterThan(3);
+    for (const key of keys) {
+      const icon = (await welfare()).icons[key];
+      if (!icon) continue;
+      await tap(icon);
+      await stageSettled(page);
+      await shot(`icon-${key}`);
+      for (let i = 0; i < 5 && (await back()); i++) await stageSettled(page);
+    }
+    expect(client.errors).toEqual([]);
+  });
 });
