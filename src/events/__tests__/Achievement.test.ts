@@ -113,6 +113,26 @@ describe("the achievement controller", () => {
   });
 });
 
+describe("the achievement window's lines", () => {
+  // The table is loaded on demand only: a window opened before any progress push showed "Achievement 1001".
+  it("names each category's achievement from the table it loads, with no push before", async () => {
+    store([1, 1001, 1, 10], [2, 2001, 0, 900]);
+    const w = new AchvEnterView();
+    w.body_gp = new Group();
+    w.is_loaded = true;
+    (w as unknown as { OnLoaded(): void }).OnLoaded();
+    await settle();
+    w.Draw();
+    const row = (id: string) => (achievements as Record<string, { name: string; need: number }>)[id]!;
+    expect(w.lines).toEqual([
+      `Growth: ${row("1001").name} 10/${row("1001").need}`,
+      `Power: ${row("2001").name} 900/${row("2001").need}`,
+    ]);
+    expect(w.lines.join()).not.toMatch(/Achievement \d/);
+    w.Dispose();
+  });
+});
+
 describe("the achievement window's points", () => {
   it("shows the points of each category from 40908 as a line, none before they came", () => {
     expect(pointsText()).toBe("");

@@ -1,8 +1,9 @@
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { Group } from "@engine/ui/components/Group";
+import type { Rect } from "@engine/ui/components/Rect";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { describe, expect, it } from "vitest";
-import type { PageRow } from "../custom/views/ActGamePages";
+import { type PageRow, PLATE_LOOK } from "../custom/views/ActGamePages";
 import { PlainTabsWindow } from "../views/PlainTabsWindow";
 
 const CHANGED = "changed";
@@ -83,6 +84,27 @@ describe("a plain tabbed window's tab row", () => {
       expect(l.textHeight, l.text).toBeLessThanOrEqual(l.height);
       expect(l.size, l.text).toBeGreaterThanOrEqual(18);
     }
+    w.Dispose();
+  });
+});
+
+describe("a plain tabbed window's chosen tab", () => {
+  // Without a tap of its own it was drawn as grey as a locked plate, and a player read the shown page as shut.
+  it.each([0, 3, 5])("tab %i looks chosen, neither greyed nor like the tabs it can switch to", (chosen) => {
+    const te = createTestEngine();
+    const gp = new Group();
+    te.stage.addChild(gp);
+    const w = new SixTabs();
+    w.tab = chosen;
+    w.Show(gp);
+    te.advanceFrames(1);
+    const look = [...w.taps.values()].map((l) => {
+      const plate = gp.getChildAt(gp.getChildIndex(l) - 1) as Rect;
+      return { plate: plate.fillColor, text: l.textColor };
+    });
+    const want = look.map((_, i) => (i === chosen ? PLATE_LOOK.chosen : PLATE_LOOK.live));
+    expect(look).toEqual(want);
+    expect(PLATE_LOOK.chosen).not.toEqual(PLATE_LOOK.grey);
     w.Dispose();
   });
 });

@@ -5,6 +5,8 @@ import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { Config } from "../../foundation/res/Config";
+import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { AchievementModel, type AchvEntry, type AchvUpdate } from "../AchievementModel";
 import type { PageRow } from "../custom/views/ActGamePages";
 import { PlainTabsWindow } from "./PlainTabsWindow";
@@ -18,14 +20,18 @@ const send = (cmd: number, format?: string, ...values: number[]) =>
   achv().Fire(AchievementModel.SEND_REQUEST, cmd, format, ...values);
 
 const categoryName = (c: number) => String(achv().AcCategoryCfg?.[String(c)]?.name ?? `Category ${c}`);
-const achvName = (id: number) => String(Config.GetConfigRow("config_achievement", id)?.name ?? `Achievement ${id}`);
+type AchvTable = Record<string, unknown> | null;
+// The table is not preloaded: rows come from the one the window loaded, else from those a push cached.
+const achvCfg = (id: number, table: AchvTable = null) =>
+  Config.GetConfigRow("config_achievement", id, false, table as never);
+const achvName = (id: number, table: AchvTable = null) => String(achvCfg(id, table)?.name ?? `Achievement ${id}`);
 
 /** A category's line: its current achievement, its progress, and the claim when it is reached. */
-export function achvRow(e: AchvEntry): PageRow {
-  const row = Config.GetConfigRow("config_achievement", e.id);
+export function achvRow(e: AchvEntry, table: AchvTable = null): PageRow {
+  const row = achvCfg(e.id, table);
   const need = n(row?.need);
   const progress = need > 0 ? ` ${Math.min(e.progress, need)}/${need}` : "";
-  const text = `${categoryName(e.category)}: ${achvName(e.id)}${progress}`;
+  const text = `${categoryName(e.category)}: ${achvName(e.id, table)}${progress}`;
   if (e.status === 1) return { text, button: "Claim", tap: () => send(40905, "i", e.id) };
   return { text: `${text}${e.status === 2 ? " - Completed" : ""}` };
 }
@@ -48,6 +54,17 @@ export function pointsText(): string {
 export class AchvEnterView extends PlainTabsWindow {
   /** The category the window was last asked to show. */
   public category = 0;
+  /** "config_achievement", loaded with the window for its names and goals. */
+  public table: AchvTable = null;
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    void uiPorts.resources.LoadConfigTable(this, "config_achievement", false, LOAD_QUEUE.HIGHT).then((t) => {
+      if (this.is_disposed) return;
+      this.table = (t as AchvTable) ?? null;
+      this.Draw();
+    });
+  }
 
   public override Open(tab?: unknown): void {
     this.tab = n(tab);
@@ -74,7 +91,7 @@ export class AchvEnterView extends PlainTabsWindow {
     const list = achv().GetAchvDataList();
     if (list.length === 0) return [{ text: "Loading..." }];
     const points = pointsText();
-    return [...(points ? [{ text: points }] : []), ...list.map(achvRow)];
+    return [...(points ? [{ text: points }] : []), ...list.map((e) => achvRow(e, this.table))];
   }
 
   protected Heard(): Array<[EventDispatcher, string[]]> {

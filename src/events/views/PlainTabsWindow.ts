@@ -96,9 +96,10 @@ export abstract class PlainTabsWindow extends BaseWindow {
     const tabW = Math.min(TAB_W, Math.floor((TABS_ROW_W - TAB_GAP * (tabs.length - 1)) / Math.max(1, tabs.length)));
     this.red_tabs.length = 0;
     tabs.forEach((t, i) => {
-      const tap = i === this.tab ? undefined : () => this.SetTab(i);
+      const chosen = i === this.tab;
+      const tap = chosen ? undefined : () => this.SetTab(i);
       const x = 5 + i * (tabW + TAB_GAP);
-      this.taps.set(t, plateButton(gp, t, x, 0, tabW, TAB_H, tap));
+      this.taps.set(t, plateButton(gp, t, x, 0, tabW, TAB_H, tap, false, chosen));
       if (!this.TabRed(i)) return;
       this.red_tabs.push(i);
       const dot = new Rect();

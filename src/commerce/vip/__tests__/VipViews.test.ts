@@ -2,6 +2,7 @@ import { Group } from "@engine/ui/components/Group";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { RechargeItem } from "@src/commerce/vip/views/RechargeItem";
 import { VipTipsView } from "@src/commerce/vip/views/VipTipsView";
+import { VipView } from "@src/commerce/vip/views/VipView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -180,5 +181,22 @@ describe("the benefits page", () => {
     expect([page.show_level, page.right_btn?.visible]).toEqual([15, false]);
     page.SetLabel(16);
     expect(page.show_level).toBe(15);
+  });
+});
+
+describe("the VIP window's tabs", () => {
+  // The tabs' skins arrive after the window's own: the chosen tab was set before them and drew unchosen.
+  it.each([
+    [0, [true, false]],
+    [1, [false, true]],
+  ])("opened on tab %i, that tab shows chosen and the other not", async (tab, chosen) => {
+    const { f } = windows();
+    const v = new VipView();
+    v.Open(tab);
+    await settle(f);
+    expect(v.tabs.map((t) => t.select_img?.visible)).toEqual(chosen);
+    v.SelectIndex(1 - tab);
+    expect(v.tabs.map((t) => t.select_img?.visible)).toEqual([...chosen].reverse());
+    v.Close();
   });
 });

@@ -5,7 +5,7 @@ import { Label } from "../../../engine/ui/components/Label";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { VipModel } from "../VipModel";
 
-/** A tab of the VIP window: its label, its selection and its red dot. */
+/** A tab of the VIP window: its label, its selection and its red dot; a selection set before the skin arrives is applied when it does. */
 export class VipComponentTabButton extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     select_img: { type: Image },
@@ -16,6 +16,7 @@ export class VipComponentTabButton extends SubPanel {
   public label_lb: Label | null = null;
   public red_img: Image | null = null;
   private bind: number | undefined = undefined;
+  private selected = false;
 
   public constructor(
     parent: DisplayObjectContainer,
@@ -29,6 +30,7 @@ export class VipComponentTabButton extends SubPanel {
 
   protected override OnLoaded(): void {
     if (this.label_lb) this.label_lb.text = this.text;
+    this.SetSelected(this.selected);
     const model = VipModel.GetInstance();
     this.SetRed(model.show_red_list[this.index]);
     this.bind = model.Bind(VipModel.UPDATE_VIP_TAB_RED, (red: boolean, index: number) => {
@@ -41,6 +43,7 @@ export class VipComponentTabButton extends SubPanel {
   }
 
   public SetSelected(on: boolean): void {
+    this.selected = on;
     if (this.select_img) this.select_img.visible = on;
   }
 

@@ -79,7 +79,17 @@ const PLATE_MARGIN = 8;
 /** The smallest size a plate button's label is fitted down to on one line, px. */
 const PLATE_MIN_SIZE = 18;
 
-/** A tappable plate with its label; a plate without a tap is greyed, or one asked to be. */
+/** Plate and label colours of a plate button: tappable, greyed, or the chosen tab of a row. */
+export const PLATE_LOOK = {
+  live: { plate: 0x3a5a20, text: 0xb3ff48 },
+  grey: { plate: 0x333333, text: 0x999999 },
+  chosen: { plate: 0x8a6a18, text: 0xffffff },
+} as const;
+
+/**
+ * A tappable plate with its label; a plate without a tap is greyed, or one asked to be. A chosen tab has no
+ * tap either, yet must not read as locked: it takes its own bright look.
+ */
 export function plateButton(
   gp: Group,
   text: string,
@@ -89,10 +99,12 @@ export function plateButton(
   h: number,
   tap?: () => void,
   grey = !tap,
+  chosen = false,
 ): Label {
+  const look = chosen ? PLATE_LOOK.chosen : grey ? PLATE_LOOK.grey : PLATE_LOOK.live;
   const plate = new Rect();
   Object.assign(plate, { x, y, width: w, height: h, touchEnabled: false });
-  plate.fillColor = grey ? 0x333333 : 0x3a5a20;
+  plate.fillColor = look.plate;
   gp.addChild(plate);
   const l = label(gp, text, { x, y, width: w, height: h }, 22);
   l.textAlign = "center";
@@ -103,7 +115,7 @@ export function plateButton(
     l.size = Math.min(22, Math.floor(h / 2.5));
     l.wordWrap = true;
   }
-  l.textColor = grey ? 0x999999 : 0xb3ff48;
+  l.textColor = look.text;
   if (tap) {
     l.touchEnabled = true;
     // Bound so that a redraw under a finger on it waits for the tap (CommonUtil.WhenFree).
