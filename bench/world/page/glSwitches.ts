@@ -8,10 +8,10 @@ function webgl(): WebGLBackend | null {
 }
 
 export const glSwitches = {
-  /** Turns the marking of a frame's damaged rectangles in the stencil on or off; false without WebGL. */
-  webglStencil(on: boolean): boolean {
+  /** Turns the drawing of damaged rectangles in runs of the quads that touch them on or off; false without WebGL. */
+  webglRuns(on: boolean): boolean {
     const b = webgl();
-    if (b) b.stencilDamage = on;
+    if (b) b.damageRuns = on;
     return b !== null;
   },
 };

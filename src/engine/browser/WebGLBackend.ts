@@ -208,10 +208,10 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    */
   public damageRegions = true;
   /**
-   * Whether a frame drawn in several rectangles marks them in the stencil and draws each batch once
-   * under it (where the context has a stencil); off, each rectangle draws its batches in turn.
+   * Whether a frame drawn in part draws each damaged rectangle in runs of the quads that touch it (see
+   * WebGLFrameRecord.buildRuns); off, each rectangle draws every batch that meets it whole.
    */
-  public stencilDamage = true;
+  public damageRuns = true;
 
   /**
    * When set (tests), each frame drawn in part is read, drawn whole and read again, and what differs
@@ -309,9 +309,6 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private recording = false;
   /** Whether the context keeps its buffer between frames, so that a frame may draw only its changes. */
   private keptBuffer = false;
-  /** Whether the context has a stencil, and the value the last frame's rectangles were marked with (0: none yet). */
-  private hasStencil = false;
-  private stencilMark = 0;
   /** The clear colour of the frame recorded (-1 transparent), and the atlases' fillings its quads sample. */
   private recordClear = -2;
   private recordAtlas = -1;
@@ -357,8 +354,6 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       premultipliedAlpha: true,
       antialias: false,
       preserveDrawingBuffer: keepBuffer,
-      // A kept buffer's damage is marked in the stencil, so that each batch is drawn once for all its rectangles.
-      stencil: keepBuffer,
       failIfMajorPerformanceCaveat,
     };
     try {
@@ -932,8 +927,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    */
   private replay(damage: DamageRects): void {
     if (this.lost) return;
-    if (damage.count > 1 && this.hasStencil && this.stencilDamage) {
-      this.replayMarked(damage);
+    // Drawn whole, every quad touches the one rectangle: the batches as kept serve.
+    if (this.damageRuns && !damage.whole) {
+      this.replayRuns(damage);
       return;
     }
     const gl = this.gl;
@@ -984,80 +980,46 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   }
 
   /**
-   * Draws the frame's kept batches into several damaged rectangles at once: each is cleared and marked
-   * in the stencil, then every batch meeting one is drawn once, the stencil keeping it to them. A
-   * software rasteriser pays for each draw call far more than for the pixels the stencil turns away.
+   * Draws the frame's kept quads into the damaged rectangles in runs: each rectangle is cleared, then
+   * its runs drawn, each under its cut. A software rasteriser pays for every draw call and every
+   * triangle sent, scissored away or not, far more than for the pixels in a rectangle.
    */
-  private replayMarked(damage: DamageRects): void {
+  private replayRuns(damage: DamageRects): void {
     const gl = this.gl;
     const rec = this.record;
     const h = this.screen.height;
     const r = damage.r;
-    const n = damage.count;
-    // Each frame marks with a value of its own, so the marks of frames before need no clearing; all
-    // values used, the stencil starts over.
-    if (this.stencilMark === 0 || this.stencilMark === 255) {
-      this.scissorBox(0, 0, this.screen.width, h, h);
-      gl.clearStencil(0);
-      gl.clear(gl.STENCIL_BUFFER_BIT);
-      this.stencilMark = 0;
-    }
-    const mark = ++this.stencilMark;
-    gl.clearStencil(mark);
+    rec.buildRuns(damage, MAX_QUADS);
     this.setClearColour(this.recordClear);
-    let ux0 = Number.POSITIVE_INFINITY;
-    let uy0 = Number.POSITIVE_INFINITY;
-    let ux1 = Number.NEGATIVE_INFINITY;
-    let uy1 = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < n; i++) {
+    this.replayColour = this.colour;
+    const quadFloats = 4 * VERTEX_FLOATS;
+    // Sent once when they fit the vertex buffer, each run drawing from its place there.
+    const once = rec.runQuads <= MAX_QUADS;
+    if (once && rec.runQuads > 0)
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.runVertices.subarray(0, rec.runQuads * quadFloats));
+    for (let i = 0; i < damage.count; i++) {
       const k = i * 4;
       this.scissorBox(r[k]!, r[k + 1]!, r[k + 2]!, r[k + 3]!, h);
-      gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-      ux0 = Math.min(ux0, r[k]!);
-      uy0 = Math.min(uy0, r[k + 1]!);
-      ux1 = Math.max(ux1, r[k + 2]!);
-      uy1 = Math.max(uy1, r[k + 3]!);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      for (let run = rec.rectRuns[i]!; run < rec.rectRuns[i + 1]!; run++) {
+        const c = run * 4;
+        const cut = rec.runCut;
+        this.scissorBox(cut[c]!, cut[c + 1]!, cut[c + 2]!, cut[c + 3]!, h);
+        const colour = rec.runColours[run] ?? null;
+        if (colour !== this.replayColour) {
+          this.setColourUniforms(colour);
+          this.replayColour = colour;
+        }
+        const first = rec.runStart[run]!;
+        const n = rec.runCount[run]!;
+        const units = run * BATCH_TEXTURES;
+        if (once) this.drawBatch(rec.runTextures, rec.runUsed[run]!, null, n, first, units);
+        else {
+          const vertices = rec.runVertices.subarray(first * quadFloats, (first + n) * quadFloats);
+          this.drawBatch(rec.runTextures, rec.runUsed[run]!, vertices, n, 0, units);
+        }
+      }
     }
-    gl.enable(gl.STENCIL_TEST);
-    gl.stencilFunc(gl.EQUAL, mark, 0xff);
-    this.replayColour = this.colour;
-    let uploaded = false;
-    for (let b = 0; b < rec.batches; b++) {
-      const k = b * 4;
-      const clipX0 = rec.clip[k]!;
-      const clipY0 = rec.clip[k + 1]!;
-      const clipX1 = rec.clip[k + 2]!;
-      const clipY1 = rec.clip[k + 3]!;
-      let meets = false;
-      for (let i = 0; i < n && !meets; i++) {
-        const j = i * 4;
-        const x0 = Math.max(r[j]!, clipX0);
-        const y0 = Math.max(r[j + 1]!, clipY0);
-        const x1 = Math.min(r[j + 2]!, clipX1);
-        const y1 = Math.min(r[j + 3]!, clipY1);
-        meets = x1 > x0 && y1 > y0 && rec.meets(b, x0, y0, x1, y1);
-      }
-      if (!meets) continue;
-      this.scissorBox(Math.max(ux0, clipX0), Math.max(uy0, clipY0), Math.min(ux1, clipX1), Math.min(uy1, clipY1), h);
-      const colour = rec.colours[b] ?? null;
-      if (colour !== this.replayColour) {
-        this.setColourUniforms(colour);
-        this.replayColour = colour;
-      }
-      const first = rec.start[b]!;
-      const count = rec.count[b]!;
-      const units = b * BATCH_TEXTURES;
-      if (rec.quads > MAX_QUADS) {
-        const from = first * 4 * VERTEX_FLOATS;
-        const vertices = rec.vertices.subarray(from, from + count * 4 * VERTEX_FLOATS);
-        this.drawBatch(rec.textures, rec.used[b]!, vertices, count, 0, units);
-        continue;
-      }
-      if (!uploaded) gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.vertices.subarray(0, rec.quads * 4 * VERTEX_FLOATS));
-      uploaded = true;
-      this.drawBatch(rec.textures, rec.used[b]!, null, count, first, units);
-    }
-    gl.disable(gl.STENCIL_TEST);
     if (this.replayColour !== this.colour) this.setColourUniforms(this.colour);
     this.replayColour = this.colour;
   }
@@ -1498,10 +1460,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.viewportWidth = -1;
     this.viewportHeight = -1;
     this.clearRgb = -2;
-    const attributes = gl.getContextAttributes?.();
-    this.keptBuffer = attributes?.preserveDrawingBuffer === true;
-    this.hasStencil = attributes?.stencil === true;
-    this.stencilMark = 0;
+    this.keptBuffer = gl.getContextAttributes?.()?.preserveDrawingBuffer === true;
     this.record.forget();
     const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
     const link = (fragmentText: string): WebGLProgram => {
