@@ -260,13 +260,12 @@ export class WebGLFrameRecord {
           const o = q * 4;
           if (!(qb[o + 2]! > x0 && qb[o]! < x1 && qb[o + 3]! > y0 && qb[o + 1]! < y1)) continue;
           const from = q * QUAD_FLOATS;
-          const unit = v[from + 5]! | 0;
-          const tex = this.textures[units + unit]!;
+          const tex = this.textures[units + (v[from + 5]! | 0)]!;
           if (run < 0 || this.runCount[run] === maxQuads) run = this.openRun(x0, y0, x1, y1, colour);
-          let slot = this.slotFor(run, tex, unit);
+          let slot = this.slotFor(run, tex);
           if (slot < 0) {
             run = this.openRun(x0, y0, x1, y1, colour);
-            slot = this.slotFor(run, tex, unit);
+            slot = this.slotFor(run, tex);
           }
           if (this.runQuads === this.runVertices.length / QUAD_FLOATS) this.growRunVertices();
           const to = this.runQuads * QUAD_FLOATS;
@@ -312,19 +311,20 @@ export class WebGLFrameRecord {
     return run;
   }
 
-  /** The run's unit for a texture: the one holding it, else its unit in the batch when free, else any free one; -1 when none is. */
-  private slotFor(run: number, tex: WebGLTexture | null, unit: number): number {
+  /**
+   * The run's unit for a texture: the one holding it, else the next one; -1 when all are taken. The
+   * units are taken from the first on, so that a run of few textures is drawn with a short shader.
+   */
+  private slotFor(run: number, tex: WebGLTexture | null): number {
     const used = this.runUsed[run]!;
     const base = run * BATCH_TEXTURES;
     const t = this.runTextures;
-    if ((used & (1 << unit)) !== 0 && t[base + unit] === tex) return unit;
-    for (let u = 0; u < BATCH_TEXTURES; u++) if ((used & (1 << u)) !== 0 && t[base + u] === tex) return u;
-    let slot = (used & (1 << unit)) === 0 ? unit : -1;
-    for (let u = 0; slot < 0 && u < BATCH_TEXTURES; u++) if ((used & (1 << u)) === 0) slot = u;
-    if (slot < 0) return -1;
-    t[base + slot] = tex;
-    this.runUsed[run] = used | (1 << slot);
-    return slot;
+    const taken = 32 - Math.clz32(used);
+    for (let u = 0; u < taken; u++) if (t[base + u] === tex) return u;
+    if (taken === BATCH_TEXTURES) return -1;
+    t[base + taken] = tex;
+    this.runUsed[run] = used | (1 << taken);
+    return taken;
   }
 
   private growRunVertices(): void {
