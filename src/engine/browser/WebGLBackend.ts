@@ -983,8 +983,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   }
 
   /**
-   * Draws the frame's kept quads into the damaged rectangles in runs: each rectangle is cleared, then
-   * its runs drawn, each under its cut. A software rasteriser pays for every draw call and every
+   * Draws the frame's kept quads into the damaged rectangles in runs: the rectangles are cleared, then
+   * each one's runs drawn, each under its cut. A software rasteriser pays for every draw call and every
    * triangle sent, scissored away or not, far more than for the pixels in a rectangle.
    */
   private replayRuns(damage: DamageRects): void {
@@ -1000,10 +1000,21 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const once = rec.runQuads <= MAX_QUADS;
     if (once && rec.runQuads > 0)
       gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.runVertices.subarray(0, rec.runQuads * quadFloats));
-    for (let i = 0; i < damage.count; i++) {
+    // A software rasteriser finishes every draw in flight before it clears: rectangles apart are all
+    // cleared before any is drawn, as each run keeps to its own. Where two overlap, the later one's
+    // clear and draws go over what the earlier drew there, as they come.
+    const apart = disjoint(r, damage.count);
+    for (let i = 0; apart && i < damage.count; i++) {
       const k = i * 4;
       this.scissorBox(r[k]!, r[k + 1]!, r[k + 2]!, r[k + 3]!, h);
       gl.clear(gl.COLOR_BUFFER_BIT);
+    }
+    for (let i = 0; i < damage.count; i++) {
+      if (!apart) {
+        const k = i * 4;
+        this.scissorBox(r[k]!, r[k + 1]!, r[k + 2]!, r[k + 3]!, h);
+        gl.clear(gl.COLOR_BUFFER_BIT);
+      }
       for (let run = rec.rectRuns[i]!; run < rec.rectRuns[i + 1]!; run++) {
         const c = run * 4;
         const cut = rec.runCut;
@@ -1588,6 +1599,18 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.lost = false;
     this.setUp();
   };
+}
+
+/** Whether n rectangles (x0, y0, x1, y1 each) share no pixel. */
+function disjoint(r: readonly number[], n: number): boolean {
+  for (let i = 0; i < n; i++) {
+    const a = i * 4;
+    for (let j = i + 1; j < n; j++) {
+      const b = j * 4;
+      if (r[a]! < r[b + 2]! && r[b]! < r[a + 2]! && r[a + 1]! < r[b + 3]! && r[b + 1]! < r[a + 3]!) return false;
+    }
+  }
+  return true;
 }
 
 /** Rings of the glow: distance as a share of the blur radius, and alpha share. */

@@ -160,6 +160,28 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     expect(moved.calls).toBe(calls);
   });
 
+  it.each<[string, Rectangle, Rectangle, string[]]>([
+    // Apart, the rectangles are cleared first, then drawn.
+    ["apart", new Rectangle(0, 0, 300, 30), new Rectangle(0, 600, 300, 30), ["clear", "clear", "draw", "draw"]],
+    // A bar across a bar: each rectangle's clear must come before its own draws, over the other's.
+    ["overlapping", new Rectangle(0, 300, 600, 30), new Rectangle(300, 0, 30, 600), ["clear", "draw", "clear", "draw"]],
+  ])("clears rectangles %s in the order their pixels need", (_what, a, b, order) => {
+    const { fake, gl } = backend();
+    const bars = [a, b].map((r, k) => ({ r, t: new Texture(new BaseTexture(image(`bar${k}`, r.width, r.height))) }));
+    const draw = (shift: number) => {
+      gl.begin(720, 1280, 0x203040);
+      gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      for (const { r, t } of bars)
+        gl.drawImage(t, 0, 0, r.width, r.height, r.x + shift, r.y + shift, r.width, r.height, new Matrix(), 1);
+      gl.end();
+    };
+    draw(0);
+    const from = fake.order.length;
+    draw(4);
+    expect(gl.damage.count).toBe(2);
+    expect(fake.order.slice(from)).toEqual(order);
+  });
+
   it("draws every quad of the batches meeting a rectangle with the runs off", () => {
     const b = backend();
     b.gl.damageRuns = false;

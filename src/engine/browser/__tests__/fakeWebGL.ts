@@ -30,6 +30,8 @@ export interface FakeGL {
   readonly counts: Map<string, number>;
   /** Scissor boxes set, in the context's pixels (x, y from the bottom, width, height), in order. */
   readonly scissors: Array<[number, number, number, number]>;
+  /** Clears and draws in the order made ("clear", "draw"). */
+  readonly order: string[];
   /** Per draw: the texture reads the fragment shader of the program in use writes out. */
   readonly textureReads: number[];
   /** The attributes each context query of the canvas asked for. */
@@ -55,6 +57,7 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
   const scissors: FakeGL["scissors"] = [];
   let feedbackLoops = 0;
   const textureReads: number[] = [];
+  const order: string[] = [];
   let program: { shaders: Array<{ text: string }> } | null = null;
 
   const sourceAt = (t: FakeTexture, u: number, v: number): FakeImage | FakeTexture => {
@@ -78,6 +81,9 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     },
     attachShader: (p: { shaders: Array<{ text: string }> }, shader: { text: string }) => {
       p.shaders.push(shader);
+    },
+    clear: () => {
+      order.push("clear");
     },
     useProgram: (p: { shaders: Array<{ text: string }> } | null) => {
       program = p;
@@ -128,6 +134,7 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
       const first = (offset ?? 0) / 12;
       const target = framebuffer?.attached ?? null;
       if (target && units.includes(target)) feedbackLoops++;
+      order.push("draw");
       const text = program?.shaders.map((sh) => sh.text).join("") ?? "";
       textureReads.push(text.split("texture2D(uTex").length - 1);
       for (let q = first; q < first + count / 6; q++) {
@@ -187,6 +194,7 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     counts,
     scissors,
     textureReads,
+    order,
     asked,
     loseAndRestore: () => {
       tell("webglcontextlost");
