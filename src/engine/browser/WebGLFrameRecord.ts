@@ -8,7 +8,7 @@ const QUAD_FLOATS = 4 * VERTEX_FLOATS;
 export const BATCH_TEXTURES = 7;
 /** The damage's shape: at most this many rectangles, two joined when their union wastes at most this many pixels. */
 const WEBGL_MAX_RECTS = 24;
-const WEBGL_JOIN_SLACK = 32 * 32;
+const WEBGL_JOIN_SLACK = 64 * 64;
 
 /**
  * The screen batches of one WebGL frame, kept until its end: each quad with a hash of what decides
@@ -60,8 +60,9 @@ export class WebGLFrameRecord {
   public readonly damage = new DamageRects();
 
   public constructor() {
-    // A rectangle costs a scissor, a clear and a draw call for each batch meeting it: far less than
-    // the pixels a coarser join would add to the raster (the crowd's 60 % of the surface became 40 %).
+    // A rectangle costs a clear and a draw call for each of its runs, which a software rasteriser pays
+    // for like a few thousand pixels: rectangles are joined where that saves more than it draws again
+    // (the crowd's 40 % of the surface became 43 %, in 17 rectangles rather than 21).
     this.damage.maxRects = WEBGL_MAX_RECTS;
     this.damage.joinSlack = WEBGL_JOIN_SLACK;
   }
