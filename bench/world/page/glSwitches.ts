@@ -14,4 +14,10 @@ export const glSwitches = {
     if (b) b.damageRuns = on;
     return b !== null;
   },
+  /** Turns the shaders that pick among the units a batch samples only on or off; false without WebGL. */
+  webglShortShaders(on: boolean): boolean {
+    const b = webgl();
+    if (b) b.shortShaders = on;
+    return b !== null;
+  },
 };

@@ -213,6 +213,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    * WebGLFrameRecord.buildRuns); off, each rectangle draws every batch that meets it whole.
    */
   public damageRuns = true;
+  /** Whether a batch sampling few units is drawn with a shader picking among those only; off, every plain batch takes the one for all units. */
+  public shortShaders = true;
 
   /**
    * When set (tests), each frame drawn in part is read, drawn whole and read again, and what differs
@@ -1233,7 +1235,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private applyProgram(used: number): void {
     const gl = this.gl;
     const full = this.useMatrix || this.useMask || this.glowMode;
-    const p = full ? this.full : this.plainFor(Math.max(1, 32 - Math.clz32(used)));
+    const units = this.shortShaders ? Math.max(1, 32 - Math.clz32(used)) : BATCH_TEXTURES;
+    const p = full ? this.full : this.plainFor(units);
     if (this.program !== p) {
       gl.useProgram(p.program);
       this.program = p;
