@@ -1,5 +1,5 @@
 // Counts a page's WebGL calls by canvas (in the order the page first drew on them) and name: installed before the page's scripts run, read over a window
-// of animation frames, so that a profile shows what the backend asks of the context per frame.
+// of animation frames, so that a profile shows what the backend asks of the context per frame (and the quads its draws send).
 import type { Page } from "playwright-core";
 
 /** Wraps every method of the WebGL context's prototype with a counter (sent as source: no bundler helpers). */
@@ -19,6 +19,8 @@ export async function countGlCalls(page: Page): Promise<void> {
         if (id < 0) id = canvases.push(this.canvas) - 1;
         const key = id + " " + name;
         counts[key] = (counts[key] || 0) + 1;
+        // The quads drawn (six indices each): a software rasteriser sets up every triangle sent, scissored out or not.
+        if (name === "drawElements") counts[id + " drawElements quads"] = (counts[id + " drawElements quads"] || 0) + args[1] / 6;
         return f.apply(this, args);
       };
     }

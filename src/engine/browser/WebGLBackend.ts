@@ -34,16 +34,17 @@ void main() {
   gl_Position = vec4((aPos.x - uView.x) * uView.z - 1.0, 1.0 - (aPos.y - uView.y) * uView.w, 0.0, 1.0);
 }`;
 
-// Samplers cannot be picked by a variable index here: a chain of tests picks the quad's texture.
-const PICK_TEXTURE = `
-  vec4 c;
-  if (vTex < 0.5) c = texture2D(uTex0, vUV);
-  else if (vTex < 1.5) c = texture2D(uTex1, vUV);
-  else if (vTex < 2.5) c = texture2D(uTex2, vUV);
-  else if (vTex < 3.5) c = texture2D(uTex3, vUV);
-  else if (vTex < 4.5) c = texture2D(uTex4, vUV);
-  else if (vTex < 5.5) c = texture2D(uTex5, vUV);
-  else c = texture2D(uTex6, vUV);`;
+/**
+ * Samplers cannot be picked by a variable index here: a chain of tests over the first `units` units
+ * picks the quad's texture. A software rasteriser runs every branch in every pixel, so a batch that
+ * samples fewer units is drawn with a shorter chain (the same texture read, so the same pixels).
+ */
+function pickTexture(units: number): string {
+  let s = "\n  vec4 c;";
+  for (let k = 0; k < units - 1; k++)
+    s += `\n  ${k > 0 ? "else " : ""}if (vTex < ${k}.5) c = texture2D(uTex${k}, vUV);`;
+  return `${s}\n  ${units > 1 ? "else " : ""}c = texture2D(uTex${units - 1}, vUV);`;
+}
 
 const FRAGMENT_HEAD = `
 precision mediump float;
@@ -60,8 +61,8 @@ uniform sampler2D uTex6;`;
 
 // Most batches use no filter, mask or glow: a software rasteriser pays for the full shader's tests
 // in every pixel, so those batches get a shader without them (the same sums, so the same pixels).
-const PLAIN_FRAGMENT_SHADER = `${FRAGMENT_HEAD}
-void main() {${PICK_TEXTURE}
+const plainFragmentShader = (units: number) => `${FRAGMENT_HEAD}
+void main() {${pickTexture(units)}
   gl_FragColor = c * vTint;
 }`;
 
@@ -74,7 +75,7 @@ uniform vec4 uOffset;
 uniform float uUseMatrix;
 uniform float uUseMask;
 uniform float uMode;
-void main() {${PICK_TEXTURE}
+void main() {${pickTexture(BATCH_TEXTURES)}
   if (uMode > 0.5) {
     c = vTint * c.a;
   } else {
@@ -207,6 +208,13 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    * between frames); off, every frame is drawn whole.
    */
   public damageRegions = true;
+  /**
+   * Whether a frame drawn in part draws each damaged rectangle in runs of the quads that touch it (see
+   * WebGLFrameRecord.buildRuns); off, each rectangle draws every batch that meets it whole.
+   */
+  public damageRuns = true;
+  /** Whether a batch sampling few units is drawn with a shader picking among those only; off, every plain batch takes the one for all units. */
+  public shortShaders = true;
 
   /**
    * When set (tests), each frame drawn in part is read, drawn whole and read again, and what differs
@@ -221,7 +229,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private readonly createCanvas: CanvasFactory;
   private gl: WebGLRenderingContext;
   private lost = false;
-  private plain!: Program;
+  /** The plain programs by the units their batches sample (index: units - 1), linked when first needed. */
+  private plains: Array<Program | null> = [];
+  private vertexShader!: WebGLShader;
   private full!: Program;
   /** The program in use; null after a new context, whose program is none of ours yet. */
   private program: Program | null = null;
@@ -897,7 +907,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       bound[u] = tex;
     }
     if (active !== 0) gl.activeTexture(gl.TEXTURE0);
-    this.applyProgram();
+    this.applyProgram(used);
     if (vertices) gl.bufferSubData(gl.ARRAY_BUFFER, 0, vertices);
     // Two bytes an index, six indices a quad.
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, first * 12);
@@ -922,6 +932,11 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
    */
   private replay(damage: DamageRects): void {
     if (this.lost) return;
+    // Drawn whole, every quad touches the one rectangle: the batches as kept serve.
+    if (this.damageRuns && !damage.whole) {
+      this.replayRuns(damage);
+      return;
+    }
     const gl = this.gl;
     const rec = this.record;
     const h = this.screen.height;
@@ -963,6 +978,62 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
         if (!uploaded) gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.vertices.subarray(0, rec.quads * 4 * VERTEX_FLOATS));
         uploaded = true;
         this.drawBatch(rec.textures, rec.used[b]!, null, n, first, units);
+      }
+    }
+    if (this.replayColour !== this.colour) this.setColourUniforms(this.colour);
+    this.replayColour = this.colour;
+  }
+
+  /**
+   * Draws the frame's kept quads into the damaged rectangles in runs: the rectangles are cleared, then
+   * each one's runs drawn, each under its cut. A software rasteriser pays for every draw call and every
+   * triangle sent, scissored away or not, far more than for the pixels in a rectangle.
+   */
+  private replayRuns(damage: DamageRects): void {
+    const gl = this.gl;
+    const rec = this.record;
+    const h = this.screen.height;
+    const r = damage.r;
+    rec.buildRuns(damage, MAX_QUADS);
+    this.setClearColour(this.recordClear);
+    this.replayColour = this.colour;
+    const quadFloats = 4 * VERTEX_FLOATS;
+    // Sent once when they fit the vertex buffer, each run drawing from its place there.
+    const once = rec.runQuads <= MAX_QUADS;
+    if (once && rec.runQuads > 0)
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, rec.runVertices.subarray(0, rec.runQuads * quadFloats));
+    // A software rasteriser finishes every draw in flight before it clears: rectangles apart are all
+    // cleared before any is drawn, as each run keeps to its own. Where two overlap, the later one's
+    // clear and draws go over what the earlier drew there, as they come.
+    const apart = disjoint(r, damage.count);
+    for (let i = 0; apart && i < damage.count; i++) {
+      const k = i * 4;
+      this.scissorBox(r[k]!, r[k + 1]!, r[k + 2]!, r[k + 3]!, h);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
+    for (let i = 0; i < damage.count; i++) {
+      if (!apart) {
+        const k = i * 4;
+        this.scissorBox(r[k]!, r[k + 1]!, r[k + 2]!, r[k + 3]!, h);
+        gl.clear(gl.COLOR_BUFFER_BIT);
+      }
+      for (let run = rec.rectRuns[i]!; run < rec.rectRuns[i + 1]!; run++) {
+        const c = run * 4;
+        const cut = rec.runCut;
+        this.scissorBox(cut[c]!, cut[c + 1]!, cut[c + 2]!, cut[c + 3]!, h);
+        const colour = rec.runColours[run] ?? null;
+        if (colour !== this.replayColour) {
+          this.setColourUniforms(colour);
+          this.replayColour = colour;
+        }
+        const first = rec.runStart[run]!;
+        const n = rec.runCount[run]!;
+        const units = run * BATCH_TEXTURES;
+        if (once) this.drawBatch(rec.runTextures, rec.runUsed[run]!, null, n, first, units);
+        else {
+          const vertices = rec.runVertices.subarray(first * quadFloats, (first + n) * quadFloats);
+          this.drawBatch(rec.runTextures, rec.runUsed[run]!, vertices, n, 0, units);
+        }
       }
     }
     if (this.replayColour !== this.colour) this.setColourUniforms(this.colour);
@@ -1132,11 +1203,40 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     }
   }
 
+  /** The plain program for batches that sample units below `units`. */
+  private plainFor(units: number): Program {
+    const known = this.plains[units - 1];
+    if (known) return known;
+    const program = this.link(plainFragmentShader(units));
+    // Linking put it in use.
+    this.program = null;
+    const p = { program, uView: this.gl.getUniformLocation(program, "uView")!, viewStamp: -1 };
+    this.plains[units - 1] = p;
+    return p;
+  }
+
+  /** Links a program of the vertex shader and a fragment text, its samplers given their units; leaves it in use. */
+  private link(fragmentText: string): WebGLProgram {
+    const gl = this.gl;
+    const program = gl.createProgram()!;
+    gl.attachShader(program, this.vertexShader);
+    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragmentText));
+    for (const [loc, name] of ATTRIBUTES.entries()) gl.bindAttribLocation(program, loc, name);
+    gl.linkProgram(program);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
+      throw new Error(`WebGL program: ${gl.getProgramInfoLog(program)}`);
+    }
+    gl.useProgram(program);
+    for (let k = 0; k < BATCH_TEXTURES; k++) gl.uniform1i(gl.getUniformLocation(program, `uTex${k}`), k);
+    return program;
+  }
+
   /** Puts the program the batch needs in use, giving it the view and switches it has not had yet. */
-  private applyProgram(): void {
+  private applyProgram(used: number): void {
     const gl = this.gl;
     const full = this.useMatrix || this.useMask || this.glowMode;
-    const p = full ? this.full : this.plain;
+    const units = this.shortShaders ? Math.max(1, 32 - Math.clz32(used)) : BATCH_TEXTURES;
+    const p = full ? this.full : this.plainFor(units);
     if (this.program !== p) {
       gl.useProgram(p.program);
       this.program = p;
@@ -1407,23 +1507,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.clearRgb = -2;
     this.keptBuffer = gl.getContextAttributes?.()?.preserveDrawingBuffer === true;
     this.record.forget();
-    const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
-    const link = (fragmentText: string): WebGLProgram => {
-      const program = gl.createProgram()!;
-      gl.attachShader(program, vertex);
-      gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragmentText));
-      for (const [loc, name] of ATTRIBUTES.entries()) gl.bindAttribLocation(program, loc, name);
-      gl.linkProgram(program);
-      if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
-        throw new Error(`WebGL program: ${gl.getProgramInfoLog(program)}`);
-      }
-      gl.useProgram(program);
-      for (let k = 0; k < BATCH_TEXTURES; k++) gl.uniform1i(gl.getUniformLocation(program, `uTex${k}`), k);
-      return program;
-    };
-    const plain = link(PLAIN_FRAGMENT_SHADER);
-    this.plain = { program: plain, uView: gl.getUniformLocation(plain, "uView")!, viewStamp: -1 };
-    const program = link(FULL_FRAGMENT_SHADER);
+    this.vertexShader = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
+    this.plains = [];
+    const program = this.link(FULL_FRAGMENT_SHADER);
     this.full = { program, uView: gl.getUniformLocation(program, "uView")!, viewStamp: -1 };
     this.program = this.full;
     const u = (name: string) => gl.getUniformLocation(program, name)!;
@@ -1516,6 +1602,18 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.lost = false;
     this.setUp();
   };
+}
+
+/** Whether n rectangles (x0, y0, x1, y1 each) share no pixel. */
+function disjoint(r: readonly number[], n: number): boolean {
+  for (let i = 0; i < n; i++) {
+    const a = i * 4;
+    for (let j = i + 1; j < n; j++) {
+      const b = j * 4;
+      if (r[a]! < r[b + 2]! && r[b]! < r[a + 2]! && r[a + 1]! < r[b + 3]! && r[b + 1]! < r[a + 3]!) return false;
+    }
+  }
+  return true;
 }
 
 /** Rings of the glow: distance as a share of the blur radius, and alpha share. */

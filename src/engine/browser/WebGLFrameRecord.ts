@@ -8,7 +8,7 @@ const QUAD_FLOATS = 4 * VERTEX_FLOATS;
 export const BATCH_TEXTURES = 7;
 /** The damage's shape: at most this many rectangles, two joined when their union wastes at most this many pixels. */
 const WEBGL_MAX_RECTS = 24;
-const WEBGL_JOIN_SLACK = 32 * 32;
+const WEBGL_JOIN_SLACK = 64 * 64;
 
 /**
  * The screen batches of one WebGL frame, kept until its end: each quad with a hash of what decides
@@ -33,6 +33,24 @@ export class WebGLFrameRecord {
   /** Per batch: its clip in surface pixels (x0, y0, x1, y1, top-down; the whole surface when unclipped) and the box of its quads. */
   public clip = new Int32Array(256);
   public box = new Float64Array(256);
+  /** Per quad: the box it can touch (x0, y0, x1, y1; empty when its clip cuts it away). */
+  private quadBox = new Float32Array(1024 * 4);
+  /**
+   * The frame's runs into damaged rectangles (see buildRuns): their quads, copied batch by batch in
+   * order, each quad's unit that of its texture in its run; per run its first quad and how many, the
+   * units it samples and their textures, its cut (surface pixels, top-down) and colour matrix; per
+   * rectangle its first run (one more entry for the end).
+   */
+  public runVertices = new Float32Array(1024 * QUAD_FLOATS);
+  public runQuads = 0;
+  public runs = 0;
+  public runStart = new Int32Array(64);
+  public runCount = new Int32Array(64);
+  public runUsed = new Int32Array(64);
+  public runTextures: Array<WebGLTexture | null> = [];
+  public runCut = new Int32Array(256);
+  public runColours: Array<readonly number[] | null> = [];
+  public rectRuns = new Int32Array(64);
   private frame = new DamageFrame();
   private last = new DamageFrame();
   /** Whether the last frame's units are on the surface as recorded (else the next frame is drawn whole). */
@@ -42,8 +60,9 @@ export class WebGLFrameRecord {
   public readonly damage = new DamageRects();
 
   public constructor() {
-    // A rectangle costs a scissor, a clear and a draw call for each batch meeting it: far less than
-    // the pixels a coarser join would add to the raster (the crowd's 60 % of the surface became 40 %).
+    // A rectangle costs a clear and a draw call for each of its runs, which a software rasteriser pays
+    // for like a few thousand pixels: rectangles are joined where that saves more than it draws again
+    // (the crowd's 40 % of the surface became 43 %, in 17 rectangles rather than 21).
     this.damage.maxRects = WEBGL_MAX_RECTS;
     this.damage.joinSlack = WEBGL_JOIN_SLACK;
   }
@@ -113,6 +132,7 @@ export class WebGLFrameRecord {
     let by1 = Number.NEGATIVE_INFINITY;
     const v = this.vertices;
     const bits = this.bits;
+    const qb = this.quadBox;
     for (let q = 0; q < n; q++) {
       const i = from + q * QUAD_FLOATS;
       h.start();
@@ -147,6 +167,11 @@ export class WebGLFrameRecord {
       y0 = Math.max(y0, cy0);
       x1 = Math.min(x1, cx1);
       y1 = Math.min(y1, cy1);
+      const o = (this.quads + q) * 4;
+      qb[o] = x0;
+      qb[o + 1] = y0;
+      qb[o + 2] = x1;
+      qb[o + 3] = y1;
       if (!(x1 > x0 && y1 > y0)) continue;
       this.frame.add(h.a, h.b, x0, y0, x1, y1);
       if (x0 < bx0) bx0 = x0;
@@ -185,6 +210,130 @@ export class WebGLFrameRecord {
     return x1 > box[k]! && x0 < box[k + 2]! && y1 > box[k + 1]! && y0 < box[k + 3]!;
   }
 
+  /**
+   * Sorts the frame's quads into runs, rectangle by rectangle: in each, the quads that can touch it,
+   * batch after batch in their order, a run for each stretch under one cut (its batch's clip within
+   * the rectangle) and colour matrix whose textures fit the units. Each quad is copied as it was, only
+   * its unit given anew, so that it draws the same pixels; but a rectangle takes a draw call for each
+   * run rather than for each batch meeting it, and the quads that miss it are not sent. At most
+   * maxQuads a run.
+   */
+  public buildRuns(damage: DamageRects, maxQuads: number): void {
+    this.runs = 0;
+    this.runQuads = 0;
+    const r = damage.r;
+    const rects = damage.count;
+    if (this.rectRuns.length < rects + 1) this.rectRuns = new Int32Array(rects + 1 + 64);
+    const qb = this.quadBox;
+    const v = this.vertices;
+    let run = -1;
+    for (let i = 0; i < rects; i++) {
+      this.rectRuns[i] = this.runs;
+      run = -1;
+      const rx0 = r[i * 4]!;
+      const ry0 = r[i * 4 + 1]!;
+      const rx1 = r[i * 4 + 2]!;
+      const ry1 = r[i * 4 + 3]!;
+      for (let b = 0; b < this.batches; b++) {
+        const k = b * 4;
+        const x0 = Math.max(rx0, this.clip[k]!);
+        const y0 = Math.max(ry0, this.clip[k + 1]!);
+        const x1 = Math.min(rx1, this.clip[k + 2]!);
+        const y1 = Math.min(ry1, this.clip[k + 3]!);
+        if (!(x1 > x0 && y1 > y0) || !this.meets(b, x0, y0, x1, y1)) continue;
+        const colour = this.colours[b] ?? null;
+        if (run >= 0) {
+          const c = run * 4;
+          const cut = this.runCut;
+          if (
+            cut[c] !== x0 ||
+            cut[c + 1] !== y0 ||
+            cut[c + 2] !== x1 ||
+            cut[c + 3] !== y1 ||
+            this.runColours[run] !== colour
+          )
+            run = -1;
+        }
+        const first = this.start[b]!;
+        const end = first + this.count[b]!;
+        const units = b * BATCH_TEXTURES;
+        for (let q = first; q < end; q++) {
+          const o = q * 4;
+          if (!(qb[o + 2]! > x0 && qb[o]! < x1 && qb[o + 3]! > y0 && qb[o + 1]! < y1)) continue;
+          const from = q * QUAD_FLOATS;
+          const tex = this.textures[units + (v[from + 5]! | 0)]!;
+          if (run < 0 || this.runCount[run] === maxQuads) run = this.openRun(x0, y0, x1, y1, colour);
+          let slot = this.slotFor(run, tex);
+          if (slot < 0) {
+            run = this.openRun(x0, y0, x1, y1, colour);
+            slot = this.slotFor(run, tex);
+          }
+          if (this.runQuads === this.runVertices.length / QUAD_FLOATS) this.growRunVertices();
+          const to = this.runQuads * QUAD_FLOATS;
+          const out = this.runVertices;
+          // A copy between arrays of one type keeps the bits, so the tints packed in floats come through.
+          out.set(v.subarray(from, from + QUAD_FLOATS), to);
+          out[to + 5] = slot;
+          out[to + 5 + VERTEX_FLOATS] = slot;
+          out[to + 5 + 2 * VERTEX_FLOATS] = slot;
+          out[to + 5 + 3 * VERTEX_FLOATS] = slot;
+          this.runQuads++;
+          this.runCount[run]!++;
+        }
+      }
+    }
+    this.rectRuns[rects] = this.runs;
+  }
+
+  /** Opens a run under a cut and colour matrix, with no quad and no unit used yet. */
+  private openRun(x0: number, y0: number, x1: number, y1: number, colour: readonly number[] | null): number {
+    const run = this.runs++;
+    if (run === this.runStart.length) {
+      const grow = (a: Int32Array, size: number) => {
+        const g = new Int32Array(size);
+        g.set(a);
+        return g;
+      };
+      const n = run * 2;
+      this.runStart = grow(this.runStart, n);
+      this.runCount = grow(this.runCount, n);
+      this.runUsed = grow(this.runUsed, n);
+      this.runCut = grow(this.runCut, n * 4);
+    }
+    this.runStart[run] = this.runQuads;
+    this.runCount[run] = 0;
+    this.runUsed[run] = 0;
+    const c = run * 4;
+    this.runCut[c] = x0;
+    this.runCut[c + 1] = y0;
+    this.runCut[c + 2] = x1;
+    this.runCut[c + 3] = y1;
+    this.runColours[run] = colour;
+    return run;
+  }
+
+  /**
+   * The run's unit for a texture: the one holding it, else the next one; -1 when all are taken. The
+   * units are taken from the first on, so that a run of few textures is drawn with a short shader.
+   */
+  private slotFor(run: number, tex: WebGLTexture | null): number {
+    const used = this.runUsed[run]!;
+    const base = run * BATCH_TEXTURES;
+    const t = this.runTextures;
+    const taken = 32 - Math.clz32(used);
+    for (let u = 0; u < taken; u++) if (t[base + u] === tex) return u;
+    if (taken === BATCH_TEXTURES) return -1;
+    t[base + taken] = tex;
+    this.runUsed[run] = used | (1 << taken);
+    return taken;
+  }
+
+  private growRunVertices(): void {
+    const g = new Float32Array(this.runVertices.length * 2);
+    g.set(this.runVertices);
+    this.runVertices = g;
+  }
+
   private growBatches(): void {
     const n = this.start.length * 2;
     const grow = (a: Int32Array, size: number) => {
@@ -206,5 +355,8 @@ export class WebGLFrameRecord {
     g.set(this.vertices.subarray(0, this.quads * QUAD_FLOATS));
     this.vertices = g;
     this.bits = new Int32Array(g.buffer);
+    const box = new Float32Array(g.length / VERTEX_FLOATS);
+    box.set(this.quadBox.subarray(0, this.quads * 4));
+    this.quadBox = box;
   }
 }

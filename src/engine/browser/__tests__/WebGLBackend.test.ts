@@ -241,3 +241,21 @@ describe("ShelfPacker", () => {
     expect(p.place(100, 100)).toEqual({ x: 0, y: 0 });
   });
 });
+
+describe("WebGLBackend shaders by the units a batch samples", () => {
+  const picture = (name: string) => new Texture(new BaseTexture({ name, width: 600, height: 600 } as FakeImage));
+
+  it.each([
+    ["one picture", 1],
+    ["three pictures", 3],
+    ["seven pictures", 7],
+  ])("draws %s with a shader reading that many textures", (_what, n) => {
+    const fake = fakeWebGL();
+    const gl = new WebGLBackend(fake.canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement);
+    const m = new Matrix();
+    gl.begin(720, 1280, -1);
+    for (let k = 0; k < n; k++) gl.drawImage(picture(`p${k}`), 0, 0, 600, 600, 0, 0, 600, 600, m, 1);
+    gl.end();
+    expect(fake.textureReads).toEqual([n]);
+  });
+});

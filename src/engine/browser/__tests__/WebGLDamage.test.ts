@@ -117,3 +117,78 @@ describe("WebGLBackend drawing only what changed", () => {
     expect(frame(b, 10).drawn).toEqual([]);
   });
 });
+
+describe("WebGLBackend drawing a damaged rectangle in runs", () => {
+  const pictures = Array.from({ length: 9 }, (_, k) => new Texture(new BaseTexture(image(`p${k}`, 600, 30))));
+
+  /** A frame of the ground, then each picture at its row (moved right by its shift), answering its draws. */
+  function rows(b: ReturnType<typeof backend>, shifts: readonly number[]) {
+    const { fake, gl } = b;
+    const drawn = fake.drawn.length;
+    const calls = fake.counts.get("drawElements") ?? 0;
+    const m = new Matrix();
+    gl.begin(720, 1280, 0x203040);
+    gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, m, 1);
+    shifts.forEach((dx, k) => {
+      gl.drawImage(pictures[k]!, 0, 0, 600, 30, dx, 100 + k * 32, 600, 30, m, 1);
+    });
+    gl.end();
+    return {
+      drawn: fake.drawn.slice(drawn).map((d) => (d && "name" in d ? d.name : "texture")),
+      calls: (fake.counts.get("drawElements") ?? 0) - calls,
+      rects: gl.damage.count,
+    };
+  }
+
+  it.each<[string, number[], string[], number]>([
+    // Each moved picture's rectangle draws the ground and that picture, not the other one the batch holds.
+    ["two pictures apart", [10, 0, 0, 0, 0, 0, 0, 0, 10], ["ground", "p0", "ground", "p8"], 2],
+    // Nine textures in one rectangle outnumber the units: two runs, in the order drawn.
+    [
+      "nine pictures under one rectangle",
+      [10, 10, 10, 10, 10, 10, 10, 10, 10],
+      ["ground", "p0", "p1", "p2", "p3", "p4", "p5", "p6", "p7", "p8"],
+      2,
+    ],
+  ])("draws %s from the quads that touch the damage only", (_what, shifts, drawn, calls) => {
+    const b = backend();
+    const still = pictures.map(() => 0);
+    rows(b, still);
+    expect(rows(b, still).drawn).toEqual([]);
+    const moved = rows(b, shifts);
+    expect(moved.drawn).toEqual(drawn);
+    expect(moved.calls).toBe(calls);
+  });
+
+  it.each<[string, Rectangle, Rectangle, string[]]>([
+    // Apart, the rectangles are cleared first, then drawn.
+    ["apart", new Rectangle(0, 0, 300, 30), new Rectangle(0, 600, 300, 30), ["clear", "clear", "draw", "draw"]],
+    // A bar across a bar: each rectangle's clear must come before its own draws, over the other's.
+    ["overlapping", new Rectangle(0, 300, 600, 30), new Rectangle(300, 0, 30, 600), ["clear", "draw", "clear", "draw"]],
+  ])("clears rectangles %s in the order their pixels need", (_what, a, b, order) => {
+    const { fake, gl } = backend();
+    const bars = [a, b].map((r, k) => ({ r, t: new Texture(new BaseTexture(image(`bar${k}`, r.width, r.height))) }));
+    const draw = (shift: number) => {
+      gl.begin(720, 1280, 0x203040);
+      gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      for (const { r, t } of bars)
+        gl.drawImage(t, 0, 0, r.width, r.height, r.x + shift, r.y + shift, r.width, r.height, new Matrix(), 1);
+      gl.end();
+    };
+    draw(0);
+    const from = fake.order.length;
+    draw(4);
+    expect(gl.damage.count).toBe(2);
+    expect(fake.order.slice(from)).toEqual(order);
+  });
+
+  it("draws every quad of the batches meeting a rectangle with the runs off", () => {
+    const b = backend();
+    b.gl.damageRuns = false;
+    const still = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+    rows(b, still);
+    const moved = rows(b, [10, 0, 0, 0, 0, 0, 0, 0, 10]);
+    expect(moved.rects).toBe(2);
+    expect(moved.drawn.filter((d) => d === "p4")).toHaveLength(2);
+  });
+});

@@ -30,6 +30,10 @@ export interface FakeGL {
   readonly counts: Map<string, number>;
   /** Scissor boxes set, in the context's pixels (x, y from the bottom, width, height), in order. */
   readonly scissors: Array<[number, number, number, number]>;
+  /** Clears and draws in the order made ("clear", "draw"). */
+  readonly order: string[];
+  /** Per draw: the texture reads the fragment shader of the program in use writes out. */
+  readonly textureReads: number[];
   /** The attributes each context query of the canvas asked for. */
   readonly asked: WebGLContextAttributes[];
   /** Tells the canvas's listeners that the context was lost, then that it is back. */
@@ -52,6 +56,9 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
   const counts = new Map<string, number>();
   const scissors: FakeGL["scissors"] = [];
   let feedbackLoops = 0;
+  const textureReads: number[] = [];
+  const order: string[] = [];
+  let program: { shaders: Array<{ text: string }> } | null = null;
 
   const sourceAt = (t: FakeTexture, u: number, v: number): FakeImage | FakeTexture => {
     const x = u * t.width;
@@ -67,8 +74,20 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     createTexture: (): FakeTexture => ({ id: nextId++, width: 0, height: 0, uploads: [] }),
     createFramebuffer: () => ({ attached: null }),
     createBuffer: () => ({}),
-    createProgram: () => ({}),
-    createShader: () => ({}),
+    createProgram: () => ({ shaders: [] }),
+    createShader: () => ({ text: "" }),
+    shaderSource: (shader: { text: string }, text: string) => {
+      shader.text = text;
+    },
+    attachShader: (p: { shaders: Array<{ text: string }> }, shader: { text: string }) => {
+      p.shaders.push(shader);
+    },
+    clear: () => {
+      order.push("clear");
+    },
+    useProgram: (p: { shaders: Array<{ text: string }> } | null) => {
+      program = p;
+    },
     getProgramParameter: () => true,
     getShaderParameter: () => true,
     getUniformLocation: () => ({}),
@@ -115,6 +134,9 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
       const first = (offset ?? 0) / 12;
       const target = framebuffer?.attached ?? null;
       if (target && units.includes(target)) feedbackLoops++;
+      order.push("draw");
+      const text = program?.shaders.map((sh) => sh.text).join("") ?? "";
+      textureReads.push(text.split("texture2D(uTex").length - 1);
       for (let q = first; q < first + count / 6; q++) {
         // The quad's middle in texture coordinates, and its unit.
         let u = 0;
@@ -171,6 +193,8 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
     },
     counts,
     scissors,
+    textureReads,
+    order,
     asked,
     loseAndRestore: () => {
       tell("webglcontextlost");
