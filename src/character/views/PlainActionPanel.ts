@@ -2,6 +2,8 @@ import type { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
+import { Scroller } from "../../engine/ui/components/Scroller";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { buttonGrid } from "../../ui/widget/buttonGrid";
 
@@ -11,6 +13,89 @@ const ACTION_W = 300;
 const ACTION_H = 60;
 const GAP = 10;
 const PER_ROW = 2;
+
+/**
+ * A line of a panel's body: a plain line (the empty one is a gap), a heading, or a row of a name, its
+ * value and an optional note at the right.
+ */
+export type BodyRow = string | { head: string } | [name: string, value: string, note?: string];
+
+/** A body row as one line of text: "name: value  note". */
+export function rowText(row: BodyRow): string {
+  if (typeof row === "string") return row;
+  if (!Array.isArray(row)) return row.head;
+  const [name, value, note] = row;
+  return `${name}: ${value}${note ? `  ${note}` : ""}`;
+}
+
+const ROW_H = 36;
+const HEAD_H = 44;
+const GAP_H = 14;
+const NAME_W = 0.34;
+const NAME_COLOUR = 0xcdb9af;
+const VALUE_COLOUR = 0xf2e0c0;
+const NOTE_COLOUR = 0x9fd7ff;
+const HEAD_COLOUR = 0xffcc00;
+const STRIPE_COLOUR = 0xffffff;
+
+function label(text: string, x: number, y: number, width: number, colour: number, size = 22): Label {
+  const lb = new Label();
+  Object.assign(lb, { x, y, width, height: ROW_H, size, textColor: colour, verticalAlign: "middle", text });
+  lb.touchEnabled = false;
+  return lb;
+}
+
+/** Draws body rows into a group as a table: headings, then name and value columns with faint stripes. */
+export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): number {
+  gp.removeChildren();
+  let y = 0;
+  let stripe = 0;
+  for (const row of rows) {
+    if (row === "") {
+      y += GAP_H;
+      continue;
+    }
+    if (typeof row === "string") {
+      const lb = label(row, 8, y, width - 16, VALUE_COLOUR);
+      lb.wordWrap = true;
+      const h = Math.max(ROW_H, Math.ceil(lb.textHeight) + 8);
+      lb.height = h;
+      gp.addChild(lb);
+      y += h;
+      continue;
+    }
+    if (!Array.isArray(row)) {
+      const lb = label(row.head, 0, y + 4, width, HEAD_COLOUR, 24);
+      const rule = new Rect();
+      Object.assign(rule, { x: 0, y: y + HEAD_H - 3, width, height: 2, fillColor: HEAD_COLOUR, fillAlpha: 0.5 });
+      rule.touchEnabled = false;
+      gp.addChild(lb);
+      gp.addChild(rule);
+      y += HEAD_H + 4;
+      stripe = 0;
+      continue;
+    }
+    const [name, value, note] = row;
+    if (stripe++ % 2 === 0) {
+      const bg = new Rect();
+      Object.assign(bg, { x: 0, y, width, height: ROW_H, fillColor: STRIPE_COLOUR, fillAlpha: 0.06 });
+      bg.touchEnabled = false;
+      gp.addChild(bg);
+    }
+    const nameW = Math.round(width * NAME_W);
+    const noteW = note ? Math.round(width * 0.36) : 0;
+    gp.addChild(label(name, 8, y, nameW - 12, NAME_COLOUR));
+    gp.addChild(label(value, nameW, y, width - nameW - noteW - 8, VALUE_COLOUR));
+    if (note) {
+      const lb = label(note, width - noteW, y, noteW - 8, NOTE_COLOUR);
+      lb.textAlign = "right";
+      gp.addChild(lb);
+    }
+    y += ROW_H;
+  }
+  gp.height = y;
+  return y;
+}
 
 /** Replaces the buttons `old` in a group by one per action, two to a row; returns the new ones. */
 export function layoutActions(
@@ -37,6 +122,11 @@ export abstract class PlainActionPanel extends SubPanel {
   public _gp_actions: Group | null = null;
   /** The buttons now shown, in order. */
   public actions: Button[] = [];
+  /** The body as a table, scrolled in the body label's place. */
+  public readonly rows_gp = new Group();
+  public readonly rows_scroller = new Scroller();
+  /** The body's rows last drawn. */
+  public rows: readonly BodyRow[] = [];
   private bound = false;
 
   protected constructor(group: string, skin: string, parent: ConstructorParameters<typeof SubPanel>[0]) {
@@ -48,9 +138,23 @@ export abstract class PlainActionPanel extends SubPanel {
   protected override OnLoaded(): void {
     if (!this.bound) {
       this.bound = true;
+      this.PlaceRows();
       this.OnFirstLoad();
     }
     this.Redraw();
+  }
+
+  /** The table takes the body label's box; the label keeps the body's words but is not drawn. */
+  private PlaceRows(): void {
+    const body = this._lb_body;
+    const parent = body?.parent;
+    if (!body || !parent) return;
+    Object.assign(this.rows_scroller, { x: body.x, y: body.y, width: body.width, height: body.height });
+    this.rows_scroller.scrollPolicyH = "off";
+    this.rows_gp.width = body.width;
+    this.rows_scroller.viewport = this.rows_gp;
+    parent.addChildAt(this.rows_scroller, parent.getChildIndex(body) + 1);
+    body.visible = false;
   }
 
   /** Binds the model's events, once. */
@@ -63,9 +167,11 @@ export abstract class PlainActionPanel extends SubPanel {
     if (this._lb_title) this._lb_title.text = text;
   }
 
-  /** The body as plain text. */
-  protected SetBody(lines: readonly string[]): void {
-    if (this._lb_body) this._lb_body.text = lines.join("\n");
+  /** The body: plain lines, headings and name-value rows. */
+  protected SetBody(rows: readonly BodyRow[]): void {
+    this.rows = rows;
+    if (this._lb_body) this._lb_body.text = rows.map(rowText).join("\n");
+    if (this.rows_scroller.parent) drawRows(this.rows_gp, rows, this.rows_gp.width);
   }
 
   /** Replaces the buttons. */

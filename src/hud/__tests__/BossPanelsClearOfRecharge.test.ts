@@ -19,7 +19,8 @@ function box(root: Node, id: string): Box {
   return [x, p.y!, p.width!, p.height!];
 }
 
-const overlap = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) => ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
+const overlap = ([ax, ay, aw, ah]: Box, [bx, by, bw, bh]: Box) =>
+  ax < bx + bw && bx < ax + aw && ay < by + bh && by < ay + ah;
 
 // The top bar keeps its recharge icons in boss scenes (only the activity columns slide out), so the
 // scene's target list must stand beside them, not over them.
