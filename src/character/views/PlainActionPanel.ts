@@ -28,10 +28,12 @@ export function rowText(row: BodyRow): string {
   return `${name}: ${value}${note ? `  ${note}` : ""}`;
 }
 
-const ROW_H = 36;
+const ROW_H = 32;
 const HEAD_H = 44;
 const GAP_H = 14;
-const NAME_W = 0.34;
+const NAME_W = 0.28;
+/** A note takes what its words need, up to this share of the row. */
+const NOTE_MAX_W = 0.42;
 const NAME_COLOUR = 0xcdb9af;
 const VALUE_COLOUR = 0xf2e0c0;
 const NOTE_COLOUR = 0x9fd7ff;
@@ -83,14 +85,15 @@ export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): nu
       gp.addChild(bg);
     }
     const nameW = Math.round(width * NAME_W);
-    const noteW = note ? Math.round(width * 0.36) : 0;
-    gp.addChild(label(name, 8, y, nameW - 12, NAME_COLOUR));
-    gp.addChild(label(value, nameW, y, width - nameW - noteW - 8, VALUE_COLOUR));
+    let noteW = 0;
     if (note) {
-      const lb = label(note, width - noteW, y, noteW - 8, NOTE_COLOUR);
-      lb.textAlign = "right";
+      const lb = label(note, 0, y, width, NOTE_COLOUR, 20);
+      noteW = Math.min(Math.ceil(lb.textWidth) + 16, Math.round(width * NOTE_MAX_W));
+      Object.assign(lb, { x: width - noteW, width: noteW - 8, textAlign: "right" });
       gp.addChild(lb);
     }
+    gp.addChild(label(name, 8, y, nameW - 12, NAME_COLOUR));
+    gp.addChild(label(value, nameW, y, width - nameW - noteW - 8, VALUE_COLOUR));
     y += ROW_H;
   }
   gp.height = y;
