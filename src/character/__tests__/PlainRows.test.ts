@@ -29,19 +29,27 @@ describe("a plain page's body rows", () => {
 
   it("a row draws its name, value and note in columns that do not run into each other or past the row", () => {
     const gp = new Group();
-    drawRows(gp, [["Necklace", "Revelation Gear 6 3★", "Gathering Lv. 5 (40 EXP)"]], W);
+    drawRows(gp, [["Necklace", "Gear 6 3★", "Gathering Lv. 5 (40 EXP)"]], W);
     const [note, name, value] = onLine(gp, 0);
-    expect([name!.text, value!.text, note!.text]).toEqual([
-      "Necklace",
-      "Revelation Gear 6 3★",
-      "Gathering Lv. 5 (40 EXP)",
-    ]);
+    expect([name!.text, value!.text, note!.text]).toEqual(["Necklace", "Gear 6 3★", "Gathering Lv. 5 (40 EXP)"]);
     expect(name!.x + name!.width).toBeLessThanOrEqual(value!.x);
+    expect(value!.width).toBeGreaterThanOrEqual(Math.ceil(value!.textWidth));
     expect(value!.x + value!.width).toBeLessThanOrEqual(note!.x);
     expect(note!.x + note!.width).toBeLessThanOrEqual(W);
     // The note has the room its words need.
     expect(note!.width).toBeGreaterThanOrEqual(Math.ceil(note!.textWidth));
     expect(note!.textAlign).toBe("right");
+  });
+
+  it("the name column is as wide as the widest name, so a long goods name stays clear of its value", () => {
+    const gp = new Group();
+    drawRows(gp, [["Ring", "empty"], "", { head: "In the bag (1)" }, ["Revelation Gear 6", "3★"]], W);
+    const rows = labels(gp).filter((l) => l.text === "Revelation Gear 6" || l.text === "3★");
+    const [name, value] = rows;
+    expect(name!.width).toBeGreaterThanOrEqual(Math.ceil(name!.textWidth));
+    expect(name!.x + name!.width).toBeLessThanOrEqual(value!.x);
+    const ring = labels(gp).find((l) => l.text === "empty")!;
+    expect(ring.x).toBe(value!.x);
   });
 
   it("headings, gaps and rows stack down the table and give it their height", () => {

@@ -31,7 +31,9 @@ export function rowText(row: BodyRow): string {
 const ROW_H = 32;
 const HEAD_H = 44;
 const GAP_H = 14;
+/** The name column is as wide as the table's widest name, within these shares of the row. */
 const NAME_W = 0.28;
+const NAME_MAX_W = 0.5;
 /** A note takes what its words need, up to this share of the row. */
 const NOTE_MAX_W = 0.42;
 const NAME_COLOUR = 0xcdb9af;
@@ -50,6 +52,9 @@ function label(text: string, x: number, y: number, width: number, colour: number
 /** Draws body rows into a group as a table: headings, then name and value columns with faint stripes. */
 export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): number {
   gp.removeChildren();
+  let widest = 0;
+  for (const row of rows) if (Array.isArray(row)) widest = Math.max(widest, label(row[0], 0, 0, width, 0).textWidth);
+  const nameW = Math.round(Math.min(Math.max(width * NAME_W, Math.ceil(widest) + 24), width * NAME_MAX_W));
   let y = 0;
   let stripe = 0;
   for (const row of rows) {
@@ -84,7 +89,6 @@ export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): nu
       bg.touchEnabled = false;
       gp.addChild(bg);
     }
-    const nameW = Math.round(width * NAME_W);
     let noteW = 0;
     if (note) {
       const lb = label(note, 0, y, width, NOTE_COLOUR, 20);

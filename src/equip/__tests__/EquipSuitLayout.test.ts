@@ -37,7 +37,10 @@ function find<T>(root: DisplayObjectContainer, kind: abstract new (...a: never[]
   const walk = (o: DisplayObject) => {
     if (o instanceof kind) out.push(o as T);
     const c = o as DisplayObjectContainer;
-    for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt(i));
+    for (let i = 0; i < (c.numChildren ?? 0); i++) {
+      const child = c.getChildAt(i);
+      if (child) walk(child);
+    }
   };
   walk(root);
   return out;
