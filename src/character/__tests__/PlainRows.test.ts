@@ -48,8 +48,18 @@ describe("a plain page's body rows", () => {
     const [name, value] = rows;
     expect(name!.width).toBeGreaterThanOrEqual(Math.ceil(name!.textWidth));
     expect(name!.x + name!.width).toBeLessThanOrEqual(value!.x);
+    // The block above the heading keeps its narrower column, so its values keep their room for notes.
     const ring = labels(gp).find((l) => l.text === "empty")!;
-    expect(ring.x).toBe(value!.x);
+    expect(ring.x).toBeLessThan(value!.x);
+  });
+
+  it("a value too wide for the room its note leaves shrinks until it fits", () => {
+    const gp = new Group();
+    drawRows(gp, [["Weapon", "Revelation Gear 6 3★", "Gathering Lv. 0 (0 EXP)"]], W);
+    const [note, , value] = onLine(gp, 0);
+    expect(value!.size).toBeLessThan(22);
+    expect(value!.textWidth).toBeLessThanOrEqual(value!.width);
+    expect(value!.x + value!.width).toBeLessThanOrEqual(note!.x);
   });
 
   it("headings, gaps and rows stack down the table and give it their height", () => {

@@ -31,7 +31,7 @@ export function rowText(row: BodyRow): string {
 const ROW_H = 32;
 const HEAD_H = 44;
 const GAP_H = 14;
-/** The name column is as wide as the table's widest name, within these shares of the row. */
+/** The name column is as wide as its block's widest name (a block runs to the next heading), within these shares. */
 const NAME_W = 0.28;
 const NAME_MAX_W = 0.5;
 /** A note takes what its words need, up to this share of the row. */
@@ -42,6 +42,9 @@ const NOTE_COLOUR = 0x9fd7ff;
 const HEAD_COLOUR = 0xffcc00;
 const STRIPE_COLOUR = 0xffffff;
 
+/** The smallest size a cell's words shrink to before they may run past it. */
+const MIN_SIZE = 16;
+
 function label(text: string, x: number, y: number, width: number, colour: number, size = 22): Label {
   const lb = new Label();
   Object.assign(lb, { x, y, width, height: ROW_H, size, textColor: colour, verticalAlign: "middle", text });
@@ -49,15 +52,42 @@ function label(text: string, x: number, y: number, width: number, colour: number
   return lb;
 }
 
+/** A cell's words shrink until they fit its width. */
+function shrinkToFit(lb: Label): Label {
+  while (lb.size > MIN_SIZE && lb.textWidth > lb.width) lb.size -= 1;
+  return lb;
+}
+
+/** The name column of each block of rows: one per row, the block's from its first row to the next heading. */
+function nameColumns(rows: readonly BodyRow[], width: number): number[] {
+  const out: number[] = new Array(rows.length).fill(0);
+  let start = 0;
+  const close = (end: number) => {
+    let widest = 0;
+    for (let i = start; i < end; i++) {
+      const row = rows[i]!;
+      if (Array.isArray(row)) widest = Math.max(widest, label(row[0], 0, 0, width, 0).textWidth);
+    }
+    const w = Math.round(Math.min(Math.max(width * NAME_W, Math.ceil(widest) + 24), width * NAME_MAX_W));
+    out.fill(w, start, end);
+  };
+  rows.forEach((row, i) => {
+    if (typeof row === "object" && !Array.isArray(row)) {
+      close(i);
+      start = i;
+    }
+  });
+  close(rows.length);
+  return out;
+}
+
 /** Draws body rows into a group as a table: headings, then name and value columns with faint stripes. */
 export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): number {
   gp.removeChildren();
-  let widest = 0;
-  for (const row of rows) if (Array.isArray(row)) widest = Math.max(widest, label(row[0], 0, 0, width, 0).textWidth);
-  const nameW = Math.round(Math.min(Math.max(width * NAME_W, Math.ceil(widest) + 24), width * NAME_MAX_W));
+  const columns = nameColumns(rows, width);
   let y = 0;
   let stripe = 0;
-  for (const row of rows) {
+  for (const [i, row] of rows.entries()) {
     if (row === "") {
       y += GAP_H;
       continue;
@@ -83,6 +113,7 @@ export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): nu
       continue;
     }
     const [name, value, note] = row;
+    const nameW = columns[i]!;
     if (stripe++ % 2 === 0) {
       const bg = new Rect();
       Object.assign(bg, { x: 0, y, width, height: ROW_H, fillColor: STRIPE_COLOUR, fillAlpha: 0.06 });
@@ -94,10 +125,10 @@ export function drawRows(gp: Group, rows: readonly BodyRow[], width: number): nu
       const lb = label(note, 0, y, width, NOTE_COLOUR, 20);
       noteW = Math.min(Math.ceil(lb.textWidth) + 16, Math.round(width * NOTE_MAX_W));
       Object.assign(lb, { x: width - noteW, width: noteW - 8, textAlign: "right" });
-      gp.addChild(lb);
+      gp.addChild(shrinkToFit(lb));
     }
-    gp.addChild(label(name, 8, y, nameW - 12, NAME_COLOUR));
-    gp.addChild(label(value, nameW, y, width - nameW - noteW - 8, VALUE_COLOUR));
+    gp.addChild(shrinkToFit(label(name, 8, y, nameW - 12, NAME_COLOUR)));
+    gp.addChild(shrinkToFit(label(value, nameW, y, width - nameW - noteW - 8, VALUE_COLOUR)));
     y += ROW_H;
   }
   gp.height = y;
