@@ -15,7 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { MonBookController } from "../MonBookController";
 import { MonBookEvent, MonBookModel } from "../MonBookModel";
-import { monBookActions, monBookWindows, pictureLines } from "../monBook/MonBookMainView";
+import { monBookActions, monBookWindows, pictureRows } from "../monBook/MonBookMainView";
 import {
   groupLines,
   harvestText,
@@ -143,7 +143,7 @@ describe("monster book red dots", () => {
     book(1, [[CARD1, 5]]);
     fx.fullList(BAG, [fx.goods(CARD1, 9)]);
     expect(model().IsShowCurrTabDot(1)).toBe(false);
-    expect(pictureLines(1)[0]).toBe("Monster Card 1: Lv. 5/5");
+    expect(pictureRows(1)[0]).toEqual(["Monster Card 1", "Lv. 5/5"]);
   });
 
   it("groups at level 0 list their level-1 rows; the totals add every level row", () => {

@@ -14,7 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { RevelationController } from "../RevelationController";
 import { RevelationModel } from "../RevelationModel";
-import { figureLine, RevelationDevourView, revelationActions } from "../revelation/RevelationViews";
+import { figureRows, RevelationDevourView, revelationActions } from "../revelation/RevelationViews";
 
 const WORN = 40;
 const BAG = 41;
@@ -175,7 +175,10 @@ describe("revelation windows", () => {
     full([], allAt(0));
     fx.receive(28607, "ii", 3, 2);
     fx.receive(28608, "hcc", 1, 3, 1);
-    expect(figureLine()).toBe("Figure 2 (highest 3)  Sets: 3 pieces 1★");
+    expect(figureRows()).toEqual([
+      ["Figure", "2 (highest 3)"],
+      ["Sets", "3 pieces 1★"],
+    ]);
   });
 
   it("Devour into opens the picker; its picks add their EXP toward the need and Devour sends just them", () => {

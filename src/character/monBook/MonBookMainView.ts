@@ -5,7 +5,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { num } from "../characterTables";
 import { MonBookEvent, MonBookModel, type UnlockState } from "../MonBookModel";
-import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
+import { type BodyRow, type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
 
 const model = (): MonBookModel => MonBookModel.GetInstance();
 const goodsName = (id: number): string => GoodsModel.GetGoodsName(id);
@@ -16,8 +16,8 @@ export function lockText(state: Exclude<UnlockState, { unlocked: true }>): strin
   return state.reason === 1 ? `Unlocks at Lv. ${state.open_lv}` : `Needs ${goodsName(state.pic_id)} Lv. ${state.lv}`;
 }
 
-/** One line per picture of a type: its level, or why it is locked. */
-export function pictureLines(type: number): string[] {
+/** One row per picture of a type: its level, or why it is locked. */
+export function pictureRows(type: number): BodyRow[] {
   return model()
     .GetMonBookList(type, true)
     .map((r) => {
@@ -26,7 +26,7 @@ export function pictureLines(type: number): string[] {
       const lv = model().GetBookLevel(type, pic);
       let text = lv > 0 ? `Lv. ${lv}/${model().GetBookMaxLevel(pic)}` : "Not activated";
       if (state && !state.unlocked) text = lockText(state);
-      return `${goodsName(pic)}: ${text}`;
+      return [goodsName(pic), text] as BodyRow;
     });
 }
 
@@ -88,15 +88,21 @@ export class MonBookMainView extends PlainActionPanel {
     const types = m.TypeIds();
     const names = m.GetTabNameList();
     const type = types[this.typeIndex] ?? types[0] ?? 0;
-    const groups = m.GetBookComposeList(type, true).map((g) => {
+    const groups = m.GetBookComposeList(type, true).map((g): BodyRow => {
       const lv = m.GetBookGroupLevel(type, num(g.id));
-      return `Set ${num(g.id)}: Lv. ${lv}/${m.GetBookGroupMaxLevel(num(g.id))}`;
+      return [`Set ${num(g.id)}`, `Lv. ${lv}/${m.GetBookGroupMaxLevel(num(g.id))}`];
     });
     const totals = m
       .GetAllPropertyList()
-      .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)} +${TextFormatUtil.FormatAttrValue(id, v)}`);
+      .map(([id, v]): BodyRow => [TextFormatUtil.GetAttrName(id), `+${TextFormatUtil.FormatAttrValue(id, v)}`]);
     this.SetTitle(names[this.typeIndex] ?? "Index");
-    this.SetBody([...pictureLines(type), "", ...groups, "", `Total: ${totals.join(", ") || "none"}`]);
+    this.SetBody([
+      ...pictureRows(type),
+      ...(groups.length ? ["", { head: "Sets" }, ...groups] : []),
+      "",
+      { head: "Total" },
+      ...(totals.length ? totals : ["none"]),
+    ]);
     const switches: PanelAction[] = names
       .map((n, i): PanelAction => [n, () => this.ShowType(i)])
       .filter((_, i) => i !== this.typeIndex);

@@ -6,7 +6,7 @@ import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { heldTable, num } from "../characterTables";
 import { RevelationModel, type SuitRecord } from "../RevelationModel";
-import { type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
+import { type BodyRow, type PanelAction, PlainActionPanel } from "../views/PlainActionPanel";
 import { PlainActionPopup, PlainPopup } from "../views/PlainPopup";
 import { pickActions, pickLine } from "../views/pickList";
 
@@ -14,13 +14,13 @@ const model = (): RevelationModel => RevelationModel.GetInstance();
 const name = (r: GoodsVo): string => GoodsModel.GetGoodsName(num(r.type_id));
 const red = (module: number, bit: number): boolean => RedDotManager.GetInstance().CheckRedStatus(module, bit);
 
-/** One line per position: its name, the worn piece with its star, the gathering level and experience. */
-export function positionLines(): string[] {
-  return RevelationModel.PosIndex.map((p) => {
+/** One row per position: its name, the worn piece with its star, the gathering level and experience. */
+export function positionRows(): BodyRow[] {
+  return RevelationModel.PosIndex.map((p): BodyRow => {
     const worn = model().GetWearEquipByPos(p);
     const g = model().GatheringAt(p);
-    const gather = g ? `  Gathering Lv. ${g.lv} (${g.exp} EXP)` : "";
-    return `${model().GetEquipTypeName(p)}: ${worn ? `${name(worn)} ${num(worn.star)}★` : "empty"}${gather}`;
+    const gather = g ? `Gathering Lv. ${g.lv} (${g.exp} EXP)` : undefined;
+    return [model().GetEquipTypeName(p), worn ? `${name(worn)} ${num(worn.star)}★` : "empty", gather];
   });
 }
 
@@ -51,10 +51,13 @@ export function revelationActions(): PanelAction[] {
 }
 
 /** The figure worn now and the highest reached, then the suits the worn pieces make. */
-export function figureLine(): string {
+export function figureRows(): BodyRow[] {
   const d = model().equipData;
   const suits = (d.suit ?? []).map((s) => `${s.num} pieces ${s.star}★`).join(", ");
-  return `Figure ${num(d.current_figure_id)} (highest ${num(d.max_figure_id)})  Sets: ${suits || "none"}`;
+  return [
+    ["Figure", `${num(d.current_figure_id)} (highest ${num(d.max_figure_id)})`],
+    ["Sets", suits || "none"],
+  ];
 }
 
 /** The bag window's Apocalypse tab: the ten positions, the gear skill, the bag, and the requests its dots call for. */
@@ -83,12 +86,13 @@ export class RevelationEquipView extends PlainActionPanel {
     const skill = m.equipData.skill_list.at(-1);
     this.SetTitle("Apocalypse");
     this.SetBody([
-      ...positionLines(),
+      ...positionRows(),
       "",
-      `Gear Skill Lv. ${skill ? num(skill.lv) : 0}`,
-      figureLine(),
-      `In the bag (${bag.length}):`,
-      ...bag.map((r) => `${name(r)} ${num(r.star)}★`),
+      ["Gear Skill", `Lv. ${skill ? num(skill.lv) : 0}`],
+      ...figureRows(),
+      "",
+      { head: `In the bag (${bag.length})` },
+      ...bag.map((r): BodyRow => [name(r), `${num(r.star)}★`]),
     ]);
     this.SetActions(revelationActions());
   }

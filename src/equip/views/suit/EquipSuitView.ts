@@ -38,6 +38,9 @@ const GREY = 0x7d7d7d;
 /** Gear rows' height and the list's view height (for the default row's scroll). */
 const ROW_HEIGHT = 111;
 const LIST_HEIGHT = 560;
+/** The gear and material cells are drawn at 87 x 87, the selected gear at 115 x 115. */
+const ROW_ICON = 87;
+const SHOW_ICON = 115;
 
 function table(name: string): ConfigTable | undefined {
   return uiPorts.getServerTable(name) as ConfigTable | undefined;
@@ -107,6 +110,7 @@ export class EquipSuitAwardItem extends ListItemRenderer {
     }
     if (!this.icon && this._group_item) {
       this.icon = new EquipmentItem(this._group_item);
+      this.icon.SetIconSize(ROW_ICON, ROW_ICON);
       this.icon.Load();
     }
     const icon = this.icon;
@@ -193,6 +197,7 @@ export class EquipSuitCostItem extends SubPanel {
 
   protected override OnLoaded(): void {
     this.item = new EquipmentItem(this._group_item);
+    this.item.SetIconSize(ROW_ICON, ROW_ICON);
     this.item.Load();
     this.item.visible = false;
   }
@@ -444,6 +449,7 @@ export class EquipSuitView extends SubPanel {
     else this.ShowCondition(model.GetSuitMakeCfg(row.equip_type, lv, slv + 1, t.config_equip_suit_make));
     if (!this.show_item && this._group_item) {
       this.show_item = new EquipmentItem(this._group_item);
+      this.show_item.SetIconSize(SHOW_ICON, SHOW_ICON);
       this.show_item.Load();
     }
     const item = this.show_item;
