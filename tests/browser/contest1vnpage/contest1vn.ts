@@ -156,7 +156,11 @@ function state(): Contest1vnState {
     monsters: [...SceneModel.GetInstance().monster_vo_list].map(([id, vo]) => [id, vo.hp]),
     rewards,
     result: r
-      ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.btn_close ? tappable(r.btn_close) : null }
+      ? {
+          title: r.lb_title?.text ?? "",
+          body: r.lb_body?.text ?? "",
+          close: r.btn_close ? tappable(r.btn_close) : null,
+        }
       : null,
     scene: SceneModel.GetInstance().curr_scene_id,
     roles: [...SceneModel.GetInstance().role_vo_list.keys()],
