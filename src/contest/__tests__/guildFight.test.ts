@@ -377,6 +377,27 @@ describe("the war scene's interface", () => {
   });
 });
 
+describe("the war map and the war scene's interface once open", () => {
+  it.each([
+    ["the war map", "../guildFight/GuildFightMapView", "GuildFightMapView", "Amber <b>Vale</b>: Ours vs -"],
+    [
+      "the scene's interface",
+      "../guildFight/GuildFightSceneView",
+      "GuildFightSceneView",
+      "Amber <b>Vale</b>    Your score 40",
+    ],
+  ])("%s names the territory by the territory table, not by its id", async (_what, path, cls, first) => {
+    const mod = (await import(path)) as Record<string, new () => { Texts(a: unknown[]): { body: string } }>;
+    fx.receive(50621, "hilshhlshhl", 1, 1001, GUILD, "Ours", 1, 2, 0, "", 0, 0, 0);
+    war();
+    const view = new mod[cls]!();
+    vi.spyOn(view as never as { HasOpen(): boolean }, "HasOpen").mockReturnValue(true);
+    (view as unknown as { OnOpened(): void }).OnOpened();
+    await Promise.resolve();
+    expect(view.Texts([]).body.split("\n")[0]).toBe(first);
+  });
+});
+
 describe("the war scene's ranking and footholds windows", () => {
   it("the interface opens them; they rank the guilds by score and list the footholds with the king tower", async () => {
     const { GuildFightSceneView } = await import("../guildFight/GuildFightSceneView");
