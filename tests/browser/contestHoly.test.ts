@@ -267,7 +267,8 @@ describe.skipIf(!chromiumPath)(
       await tap(await settled(async () => (await state()).alert?.ok));
       await whenState(
         "the war field",
-        (x) => x.scene === GUILD_WAR_SCENE && !!x.windows.GuildFightSceneView?.body.includes("Territory 1007"),
+        (x) =>
+          x.scene === GUILD_WAR_SCENE && !!x.windows.GuildFightSceneView?.body.includes("King's Keep    Your score"),
       );
       expect(serverScene()).toBe(GUILD_WAR_SCENE);
       await whenState("the HUD switched", (x) => !x.hudIcons && !x.hudColumns);

@@ -171,6 +171,17 @@ describe("the local world's guild territory war field", () => {
     expect(placeOf(session(roleId))?.scene).toBe(1002);
   });
 
+  it.each([1001, 1002, 1003, 1007])(
+    "a war on territory %i stands footholds held by the defenders in the field",
+    async (territory) => {
+      const { roleId, movedTo } = await warrior(`wl${territory}`, territory);
+      await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+      const holders = [...warFieldOf(session(roleId).world)!.holders.values()];
+      expect(holders.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(holders.map((h) => h.guild_id))).toEqual(new Set([WAR_DEFENDER.guild_id]));
+    },
+  );
+
   it("a fresh war drops the last war's field: the next war's footholds stand with the defenders, no score kept", async () => {
     const { roleId, movedTo, strikeUntil, walk } = await warrior("warfresh", 1007);
     await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);

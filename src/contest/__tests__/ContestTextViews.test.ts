@@ -111,7 +111,7 @@ describe("the plain contest pages and windows", () => {
     expect(body.x + body.width).toBeLessThanOrEqual(page.width);
   });
 
-  it("a popup closes on the mask and adds its Close button; a confirm popup keeps its record and closes by its label", () => {
+  it("a popup closes on the mask and adds its Close button; a confirm popup keeps its record and closes by its button", () => {
     const popup = new Popup();
     parts(popup, ["lb_title", "lb_body", "btn0", "btn1", "btn2"]);
     popup.args = [7];
@@ -123,10 +123,10 @@ describe("the plain contest pages and windows", () => {
     ]);
 
     const found = new Found();
-    const p = parts(found, ["lb_title", "lb_body", "lb_close"]);
+    const p = parts(found, ["lb_title", "lb_body", "btn_close"]);
     found.args = [{ name: "Iron Wolf" }];
     found.Draw();
-    expect([found.close_on_mask_tap, found.destroy_immediately, found.actions, p.lb_close!.text]).toEqual([
+    expect([found.close_on_mask_tap, found.destroy_immediately, found.actions, p.btn_close!.label]).toEqual([
       false,
       false,
       [],

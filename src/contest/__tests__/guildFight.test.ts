@@ -377,6 +377,27 @@ describe("the war scene's interface", () => {
   });
 });
 
+describe("the war map and the war scene's interface once open", () => {
+  it.each([
+    ["the war map", "../guildFight/GuildFightMapView", "GuildFightMapView", "Amber <b>Vale</b>: Ours vs -"],
+    [
+      "the scene's interface",
+      "../guildFight/GuildFightSceneView",
+      "GuildFightSceneView",
+      "Amber <b>Vale</b>    Your score 40",
+    ],
+  ])("%s names the territory by the territory table, not by its id", async (_what, path, cls, first) => {
+    const mod = (await import(path)) as Record<string, new () => { Texts(a: unknown[]): { body: string } }>;
+    fx.receive(50621, "hilshhlshhl", 1, 1001, GUILD, "Ours", 1, 2, 0, "", 0, 0, 0);
+    war();
+    const view = new mod[cls]!();
+    vi.spyOn(view as never as { HasOpen(): boolean }, "HasOpen").mockReturnValue(true);
+    (view as unknown as { OnOpened(): void }).OnOpened();
+    await Promise.resolve();
+    expect(view.Texts([]).body.split("\n")[0]).toBe(first);
+  });
+});
+
 describe("the war scene's ranking and footholds windows", () => {
   it("the interface opens them; they rank the guilds by score and list the footholds with the king tower", async () => {
     const { GuildFightSceneView } = await import("../guildFight/GuildFightSceneView");
@@ -392,11 +413,28 @@ describe("the war scene's ranking and footholds windows", () => {
     expect(opened).toEqual(["GuildFightRankView", "GuildFightTowerView"]);
     const [rank, tower] = GUILD_FIGHT_WAR_WINDOWS.map((v) => new v.cls());
     expect(rank!.Texts([]).body).toBe("Your score 40\nNo.1 Ours: 320");
-    expect(tower!.Texts([]).body).toBe(
-      "Foothold 8001001: Ours, HP 50/100\nCapture a foothold to attack the king tower",
-    );
+    expect(tower!.Texts([]).body).toBe("Foothold 1: Ours, HP 50/100\nCapture a foothold to attack the king tower");
     fx.receive(50607, "hclsiii", 1, 0, GUILD, "Ours", 8001001, 70, 100);
-    expect(tower!.Texts([]).body).toBe("Foothold 8001001: Ours, HP 70/100\nThe king tower may be attacked");
+    expect(tower!.Texts([]).body).toBe("Foothold 1: Ours, HP 70/100\nThe king tower may be attacked");
+  });
+});
+
+describe("the war's foothold list", () => {
+  it("numbers the footholds in order and names the king tower, with no monster id shown", async () => {
+    const { footholdLines } = await import("../guildFight/guildFightWarWindows");
+    fx.receive(
+      50604,
+      `iiihlshhihihchclsiii${"clsiii".repeat(2)}`,
+      ...[1001, 9000, 40, 1, GUILD, "Ours", 1, 1, 300, 1, 8001001, 1, 3],
+      ...[3, 0, GUILD, "Ours", 8001001, 50, 100],
+      ...[0, 0, "", 8001002, 100, 100],
+      ...[0, 0, "", 8001005, 90, 90],
+    );
+    expect(footholdLines()).toEqual([
+      "Foothold 1: Ours, HP 50/100",
+      "Foothold 2: unheld, HP 100/100",
+      "King tower: unheld, HP 90/90",
+    ]);
   });
 });
 

@@ -1,12 +1,24 @@
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GuildFightModel } from "../GuildFightModel";
 import type { ContestButton } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
-import { territoryLines } from "./guildFightTexts";
+import { type TerritoryNames, territoryLines } from "./guildFightTexts";
 
 /** The war map: every territory with the guilds fighting over it and its winner. */
 export class GuildFightMapView extends ContestTextWindow {
+  /** The territory table, once read: the lines name the territories. */
+  public names: TerritoryNames = null;
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    CommonUtilText.WithServerTable("config_territory", (t) => {
+      this.names = t as TerritoryNames;
+      if (this.HasOpen()) this.Draw();
+    });
+  }
+
   public Texts(): { title: string; body: string; buttons: ContestButton[] } {
-    const lines = territoryLines(GuildFightModel.GetInstance(), null);
+    const lines = territoryLines(GuildFightModel.GetInstance(), this.names);
     return { title: "Territory Map", body: lines.length > 0 ? lines.join("\n") : "No territory at war", buttons: [] };
   }
 }

@@ -1,7 +1,13 @@
 import type { GuildFightModel } from "../GuildFightModel";
 
 const STATE: Readonly<Record<number, string>> = { 1: "Territory selection", 3: "The war is running" };
-type Names = Record<string, { territory_name?: string }> | null | undefined;
+export type TerritoryNames = Record<string, { territory_name?: string }> | null | undefined;
+type Names = TerritoryNames;
+
+/** A territory's name from the territory table; its id while the table is not at hand. */
+export function territoryName(names: Names, id: number): string {
+  return names?.[String(id)]?.territory_name ?? `Territory ${id}`;
+}
 
 /** "S{server}.{name}" of a guild of a cross-server war, its plain name otherwise. */
 export function guildLabel(model: GuildFightModel, name: string, server: number): string {
@@ -12,7 +18,7 @@ export function guildLabel(model: GuildFightModel, name: string, server: number)
 /** The territories as lines: name, the two guilds and the winner. */
 export function territoryLines(model: GuildFightModel, names: Names): string[] {
   return [...model.terInfo.values()].map((t) => {
-    const name = names?.[String(t.territory_id)]?.territory_name ?? `Territory ${t.territory_id}`;
+    const name = territoryName(names, t.territory_id);
     const a = t.a_guild ? guildLabel(model, t.a_guild_name, t.a_server_num) : "-";
     const b = t.b_guild ? guildLabel(model, t.b_guild_name, t.b_server_num) : "-";
     const won = Number(t.winner) === 0 ? "" : `, won by ${Number(t.winner) === Number(t.a_guild) ? a : b}`;

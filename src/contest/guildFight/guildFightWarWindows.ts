@@ -15,14 +15,15 @@ export function guildRankLines(): string[] {
     .map((g, i) => `No.${i + 1} ${guildLabel(model(), g.guild_name, g.server_num)}: ${g.score}`);
 }
 
-/** The footholds of the war: the holding guild and HP; the king tower is named. */
+/** The footholds of the war: the holding guild and HP; the king tower is named, the others numbered in order. */
 export function footholdLines(): string[] {
   const war = model().warInfo;
   if (!war) return [];
+  let n = 0;
   return [...war.own_list.values()].map((f) => {
-    const kind = f.mon_id === model().kingTowerId ? "King tower" : "Foothold";
+    const kind = f.mon_id === model().kingTowerId ? "King tower" : `Foothold ${++n}`;
     const holder = f.guild_id ? f.guild_name : "unheld";
-    return `${kind} ${f.mon_id}: ${holder}, HP ${f.hp}/${f.hp_lim}`;
+    return `${kind}: ${holder}, HP ${f.hp}/${f.hp_lim}`;
   });
 }
 

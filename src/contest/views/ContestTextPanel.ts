@@ -33,12 +33,12 @@ export const CONTEST_TEXT_PARTS: SkinPartTable = {
   ...buttonParts((i) => i >= REQUIRED_BUTTONS),
 };
 
-/** Skin parts of the plain contest windows: a title and a body; buttons and a closing label as the skin has them. */
+/** Skin parts of the plain contest windows: a title and a body; buttons and a closing button as the skin has them. */
 export const CONTEST_WINDOW_PARTS: SkinPartTable = {
   lb_title: { type: Label },
   lb_body: { type: Label },
   ...buttonParts(() => true),
-  lb_close: { type: Label, optional: true },
+  btn_close: { type: Button, optional: true },
 };
 
 /** Button i of a plain contest page or window, when its skin has it. */

@@ -19,13 +19,13 @@ import {
  * A popup of a contest whose own layout this client does not have: the record it was opened with as
  * text, and the contest's requests as buttons. By default it takes the popup settings (a tap on the
  * mask closes it) and offers a Close button; a confirm popup (`UseConfirmLayout`) closes only by its
- * closing label.
+ * closing button.
  */
 export abstract class ContestTextWindow extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = CONTEST_WINDOW_PARTS;
   public lb_title: Label | null = null;
   public lb_body: Label | null = null;
-  public lb_close: Label | null = null;
+  public btn_close: Button | null = null;
   public btn0: Button | null = null;
   public btn1: Button | null = null;
   public btn2: Button | null = null;
@@ -57,7 +57,7 @@ export abstract class ContestTextWindow extends BaseWindow {
 
   /**
    * The cross-server popups' layout: the mask takes no tap, the window stays made between opens and
-   * keeps its record when opened again without one; its closing label closes it.
+   * keeps its record when opened again without one; its closing button closes it.
    */
   protected UseConfirmLayout(): void {
     this.close_on_mask_tap = false;
@@ -80,12 +80,12 @@ export abstract class ContestTextWindow extends BaseWindow {
   /** The title, the body and the buttons for the values the window was opened with. */
   public abstract Texts(args: readonly unknown[]): ContestTexts;
 
-  /** The text of the closing label, when the skin has one. */
+  /** The text of the closing button, when the skin has one. */
   protected CloseText(): string {
     return "Confirm";
   }
 
-  /** Runs before the closing label closes the window. */
+  /** Runs before the closing button closes the window. */
   protected OnCloseTap(): void {}
 
   public override Open(...args: unknown[]): void {
@@ -97,7 +97,7 @@ export abstract class ContestTextWindow extends BaseWindow {
   protected override OnLoaded(): void {
     for (const [d, e] of this.Sources()) this.BindEvent(d, e, () => this.HasOpen() && this.Draw());
     for (const i of CONTEST_BUTTONS) CommonUtil.BindClick(contestButton(this, i), () => this.Tap(i), this, true);
-    CommonUtil.BindClick(this.lb_close, () => this.CloseTap(), this, true);
+    CommonUtil.BindClick(this.btn_close, () => this.CloseTap(), this, true);
   }
 
   protected override OnOpened(): void {
@@ -109,7 +109,7 @@ export abstract class ContestTextWindow extends BaseWindow {
     const close: ContestButton[] = this.closable ? [{ label: "Close", act: () => this.Close() }] : [];
     this.actions = this.closable ? [...texts.buttons, ...close].slice(0, this.max_buttons) : texts.buttons;
     drawContestText(this, { ...texts, buttons: this.actions });
-    if (this.lb_close) this.lb_close.text = this.CloseText();
+    if (this.btn_close) this.btn_close.label = this.CloseText();
   }
 
   /** Taps button i as a player would. */
@@ -117,7 +117,7 @@ export abstract class ContestTextWindow extends BaseWindow {
     tapContestButton(this.actions, i);
   }
 
-  /** Taps the closing label as a player would. */
+  /** Taps the closing button as a player would. */
   public CloseTap(): void {
     this.OnCloseTap();
     this.Close();

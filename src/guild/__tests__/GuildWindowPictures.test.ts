@@ -182,3 +182,31 @@ describe("the guild list's top slots", () => {
     ]);
   });
 });
+
+describe("the guild list's lower list", () => {
+  const guild = (id: number, power: number) => ({
+    guild_id: id,
+    guild_name: `G${id}`,
+    member_num: 1,
+    member_capacity: 30,
+    chief_id: id,
+    chief_name: `C${id}`,
+    auto_approve_power: 0,
+    is_apply: 0,
+    combat_power: power,
+  });
+
+  it.each([
+    ["no guild", 0, false],
+    ["three guilds, all in the top slots", 3, false],
+    ["a fourth guild", 4, true],
+  ])("with %s shows its heading: %s", async (_what, count, heading) => {
+    const v = new GuildListView();
+    v.Open();
+    await settleWindows();
+    expect(v._lb_more?.text).toBe("More guilds");
+    expect(v._lb_more!.visible).toBe(false);
+    v.ShowList(Array.from({ length: count }, (_, i) => guild(i + 1, 1000 - i)));
+    expect([v.rows.filter((r) => r.visible).length, v._lb_more!.visible]).toEqual([Math.max(0, count - 3), heading]);
+  });
+});

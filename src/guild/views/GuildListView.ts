@@ -126,12 +126,14 @@ export class GuildListView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _gp_top: { type: Group },
     _gp_list: { type: Group },
+    _lb_more: { type: Label, optional: true },
     _btn_found: { type: Button },
     _btn_join: { type: Button },
     _btn_close: { type: Button },
   };
   public _gp_top: Group | null = null;
   public _gp_list: Group | null = null;
+  public _lb_more: Label | null = null;
   public _btn_found: Button | null = null;
   public _btn_join: Button | null = null;
   public _btn_close: Button | null = null;
@@ -164,6 +166,7 @@ export class GuildListView extends BaseWindow {
       slot.SetData(null);
     }
     this.ShowDecorations();
+    if (this._lb_more) this._lb_more.visible = false;
     model.Fire(GuildEvent.RQ, 40001, "shh", "", 999, 1);
   }
 
@@ -189,7 +192,10 @@ export class GuildListView extends BaseWindow {
     this.tops.forEach((slot, i) => {
       slot.SetData(byPower[i] ?? null);
     });
-    fillRows(this._gp_list, this.rows, byPower.slice(TOP_SLOTS), () => new GuildListItem(), GuildJoinItem.HEIGHT);
+    const rest = byPower.slice(TOP_SLOTS);
+    fillRows(this._gp_list, this.rows, rest, () => new GuildListItem(), GuildJoinItem.HEIGHT);
+    // The lower list's heading stands only over guilds.
+    if (this._lb_more) this._lb_more.visible = rest.length > 0;
   }
 
   protected override OnDestroyed(): void {

@@ -22,7 +22,7 @@ import {
   sendGift,
   targetEntries,
 } from "@src/marriage/views/MarriageFlower";
-import { fameRows, loveProgress, loveRows } from "@src/marriage/views/MarriageHonour";
+import { fameLine, fameRows, loveProgress, loveRows } from "@src/marriage/views/MarriageHonour";
 import { MarriageTagView, TagSelection } from "@src/marriage/views/MarriageTag";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { Alert } from "@src/ui/alert/Alert";
@@ -364,6 +364,19 @@ describe("fame levels and love titles", () => {
   ])("at fame %i the reached rows are %j", (f, reached) =>
     expect(fameRows(fame, f).map((r) => r.reached)).toEqual(reached),
   );
+
+  it.each([
+    ["a level without attributes", { name: "Nameless", fame: 0, attr: "[]" }, true, "(Reached) Nameless (0)"],
+    ["a level without an attribute list", { name: "A", fame: 0 }, false, "A (0)"],
+  ])("%s reads without a dangling colon", (_what, row, reached, line) => {
+    expect(fameLine(row, reached)).toBe(line);
+  });
+
+  it("a level's attributes follow its name after a colon", () => {
+    const line = fameLine({ name: "Admired", fame: 10, attr: "[[1,200]]" }, false);
+    expect(line.startsWith("Admired (10): ")).toBe(true);
+    expect(line).toMatch(/200/);
+  });
 
   const love = { 0: { id: 0, dsgt: 401004, love_num: 400 }, 1: { id: 1, dsgt: 401005, love_num: 900 } };
   it.each([

@@ -30,6 +30,12 @@ export function fameRows(
     .map((row) => ({ row, reached: num(row.fame) <= fame }));
 }
 
+/** A fame level's line: its name and the fame it needs, then its attributes when it grants any. */
+export function fameLine(row: MarriageRecord, reached: boolean): string {
+  const attrs = plain(model().GetHonourAttrStr(row.attr, VALUE_COLOR)).trim();
+  return `${reached ? "(Reached) " : ""}${str(row.name)} (${num(row.fame)})${attrs ? `: ${attrs}` : ""}`;
+}
+
 /** The fame window: the levels, their attributes and the fame each needs; reached ones marked. */
 export class MarriageHonourView extends MarriageWindow {
   public constructor() {
@@ -52,7 +58,7 @@ export class MarriageHonourView extends MarriageWindow {
     this.Info(`Fame: ${fame}`);
     this.ShowLines(
       fameRows(table, fame).map(({ row, reached }) => ({
-        text: `${reached ? "(Reached) " : ""}${str(row.name)} (${num(row.fame)}): ${plain(model().GetHonourAttrStr(row.attr, VALUE_COLOR)).trim()}`,
+        text: fameLine(row, reached),
       })),
     );
     this.ShowBar([

@@ -62,7 +62,11 @@ function state(): ArenaState {
         }
       : null,
     result: r
-      ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }
+      ? {
+          title: r.lb_title?.text ?? "",
+          body: r.lb_body?.text ?? "",
+          close: r.btn_close ? tappable(r.btn_close) : null,
+        }
       : null,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),

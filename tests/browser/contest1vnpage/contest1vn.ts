@@ -25,7 +25,7 @@ import type { Box, Contest1vnGlobals, Contest1vnState, PanelState } from "./cont
 
 hastenLoadingBar();
 
-/** A plain contest window's texts, closing label and shown buttons. */
+/** A plain contest window's texts, closing button and shown buttons. */
 function windowState(w: ContestTextWindow): Contest1vnState["windows"][string] {
   const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
   for (const i of CONTEST_BUTTONS) {
@@ -36,7 +36,7 @@ function windowState(w: ContestTextWindow): Contest1vnState["windows"][string] {
   return {
     title: w.lb_title?.text ?? "",
     body: w.lb_body?.text ?? "",
-    close: w.lb_close && isShown(w.lb_close) ? tappable(w.lb_close) : null,
+    close: w.btn_close && isShown(w.btn_close) ? tappable(w.btn_close) : null,
     buttons,
     ...(input ? { input: isShown(input) ? tappable(input) : null } : {}),
   };
@@ -156,7 +156,11 @@ function state(): Contest1vnState {
     monsters: [...SceneModel.GetInstance().monster_vo_list].map(([id, vo]) => [id, vo.hp]),
     rewards,
     result: r
-      ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }
+      ? {
+          title: r.lb_title?.text ?? "",
+          body: r.lb_body?.text ?? "",
+          close: r.btn_close ? tappable(r.btn_close) : null,
+        }
       : null,
     scene: SceneModel.GetInstance().curr_scene_id,
     roles: [...SceneModel.GetInstance().role_vo_list.keys()],

@@ -25,7 +25,7 @@ export interface Contest1vnState {
   roles: number[];
   /** The other roles of the scene that bear the top-player mark. */
   marked: number[];
-  /** The open plain contest windows by class name: texts, closing label, buttons and a text input's box. */
+  /** The open plain contest windows by class name: texts, closing button, buttons and a text input's box. */
   windows: Record<string, PanelState & { close: Box | null; input?: Box | null }>;
   /** The battlefield hub (icon 280) while open, and its shown tab panel. */
   bfHub: { tabs: Record<string, Box>; back: Box | null } | null;

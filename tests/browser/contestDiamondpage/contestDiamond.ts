@@ -58,7 +58,7 @@ function state(): DiamondState {
           title: o.lb_title?.text ?? "",
           body: o.lb_body?.text ?? "",
           buttons: buttonsOf(CONTEST_BUTTONS.map((i) => contestButton(o, i))),
-          close: o.lb_close && isShown(o.lb_close) ? tappable(o.lb_close) : null,
+          close: o.btn_close && isShown(o.btn_close) ? tappable(o.btn_close) : null,
         };
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);

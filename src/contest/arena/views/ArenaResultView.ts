@@ -1,3 +1,4 @@
+import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Label } from "../../../engine/ui/components/Label";
 import { LayerId } from "../../../foundation/names/LayerId";
@@ -11,11 +12,11 @@ export class ArenaResultView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     lb_title: { type: Label },
     lb_body: { type: Label },
-    lb_close: { type: Label },
+    btn_close: { type: Button },
   };
   public lb_title: Label | null = null;
   public lb_body: Label | null = null;
-  public lb_close: Label | null = null;
+  public btn_close: Button | null = null;
 
   public constructor() {
     super();
@@ -28,7 +29,7 @@ export class ArenaResultView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    CommonUtil.BindClick(this.lb_close, this.Close, this, true);
+    CommonUtil.BindClick(this.btn_close, this.Close, this, true);
   }
 
   protected override OnOpened(): void {
