@@ -261,10 +261,19 @@ export class ViewManager extends HashEventDispatcher {
     return this._background;
   }
 
-  /** Forgets masked windows that no longer want the mask. */
+  /**
+   * Forgets masked windows that no longer want the mask. The mask leaves a window it forgets (a
+   * tabbed window found full screen): once out of the set, that window's close would not take it.
+   */
   public CheckBackGroup(): void {
     for (const [k, v] of [...this.has_backgroup_view_dic])
       if (!v.use_background_mask) this.has_backgroup_view_dic.delete(k);
+    const mask = this._background;
+    const owner = mask?.curr_view;
+    if (!mask || !owner || this.has_backgroup_view_dic.has(owner.hashCode)) return;
+    const next = this.GetMostFrontView();
+    if (next) this.ShowBackGroup(next, false);
+    else this.TakeMaskAway();
   }
 
   /** Whether no window wants the mask. */

@@ -263,6 +263,41 @@ describe("background mask", () => {
   });
 
   it.each([
+    ["alone", false],
+    ["over a masked window", true],
+  ])("leaves a window that stops wanting it (a tabbed window found full screen), %s", async (_n, under) => {
+    const f = setup().f;
+    const make = (alpha: number) => {
+      const w = new MarriageAskView();
+      w.use_background_mask = true;
+      w.mask_alpha = alpha;
+      w.layer_value = LayerId.UI;
+      w.Open();
+      return w;
+    };
+    const below = under ? make(0.5) : null;
+    await f.settle();
+    const full = make(1);
+    await f.settle();
+    const vm = ViewManager.GetInstance();
+    const mask = vm.GetBackGround()!;
+    expect(full.parent!.getChildIndex(full) - full.parent!.getChildIndex(mask)).toBe(1);
+    full.use_background_mask = false;
+    vm.CheckBackGroup();
+    if (below) {
+      expect(below.parent!.getChildIndex(below) - below.parent!.getChildIndex(mask)).toBe(1);
+      expect(mask.alpha).toBe(0.5);
+    } else expect([mask.parent, mask.visible]).toEqual([null, false]);
+    // Closing it then leaves nothing dimmed behind and nothing to report.
+    const reports = vi.spyOn(ErrorReporter.GetInstance(), "ReportError");
+    full.Close();
+    below?.Close();
+    expect([mask.parent, mask.visible]).toEqual([null, false]);
+    f.run(2000);
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ["a taller phone", 720, 1558],
     ["a desktop", 2048, 1280],
   ])("takes its picture and covers the stage, also after a resize to %s", async (_n, width, height) => {
