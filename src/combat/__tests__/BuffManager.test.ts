@@ -243,7 +243,7 @@ describe("telling the owner when Update has work", () => {
     if (main) fx.main = role;
     let redraws = 0;
     const redraw = () => redraws++;
-    GlobalEvents.Bind(GameEvent.UPDATE_BUFF_VIEW, redraw);
+    const bind = GlobalEvents.Bind(GameEvent.UPDATE_BUFF_VIEW, redraw);
     const seen: unknown[] = [];
     const step = (ms: number) => {
       fx.step(ms);
@@ -256,7 +256,7 @@ describe("telling the owner when Update has work", () => {
     for (let k = 0; k < 40; k++) step(100);
     role.buff_manager.addRoleBuffList(table(buff(122, 2, 1)));
     for (let k = 0; k < 20; k++) step(100);
-    GlobalEvents.Unbind(GameEvent.UPDATE_BUFF_VIEW, redraw);
+    GlobalEvents.Unbind(bind);
     return seen;
   }
 
