@@ -1,13 +1,5 @@
-type Hook = ((state: number) => void) | null;
-
 /** One registered state: the owner's method names for enter, update and quit. */
 export class StateMachineInfo {
-  // The owner's enter and quit methods, looked up at their first call (undefined until then).
-  /** @internal */
-  public enter_fn: Hook | undefined = undefined;
-  /** @internal */
-  public quit_fn: Hook | undefined = undefined;
-
   public constructor(
     public state_enter_func: string,
     public state_update_func: string,
@@ -29,10 +21,6 @@ export class StateMachineManager {
   // name looked up on every owner class each frame is slow); -1 marks it stale.
   private _update_state = -1;
   private _update_fn: ((now: number, elapsed: number) => void) | null = null;
-  // The hooks are looked up by name at their first call and kept (undefined until then): a name
-  // looked up on every owner class at each change is slow, and owners keep their hooks once run.
-  private _change_enter_fn: Hook | undefined = undefined;
-  private _change_leave_fn: Hook | undefined = undefined;
 
   public constructor(owner: object, changeStateEnterFunc: string, changeStateLeaveFunc: string) {
     this._state_target = owner as Owner;
@@ -60,19 +48,15 @@ export class StateMachineManager {
     const oldInfo = this._state_machine_info_dic.get(old);
     if (oldInfo) {
       if (!oldInfo.is_reenter && old === state) return;
-      if (oldInfo.quit_fn === undefined) oldInfo.quit_fn = this.find(oldInfo.state_quit_func);
-      if (oldInfo.quit_fn !== null) oldInfo.quit_fn.call(this._state_target, old);
-      if (this._change_leave_fn === undefined) this._change_leave_fn = this.find(this._change_state_leave_func);
-      if (this._change_leave_fn !== null) this._change_leave_fn.call(this._state_target, old);
+      this.call(oldInfo.state_quit_func, old);
+      this.call(this._change_state_leave_func, old);
     }
     // A quit or leave hook may have changed state meanwhile.
     const now = this._curr_state;
     const nowInfo = this._state_machine_info_dic.get(now);
     if (nowInfo) {
-      if (nowInfo.enter_fn === undefined) nowInfo.enter_fn = this.find(nowInfo.state_enter_func);
-      if (nowInfo.enter_fn !== null) nowInfo.enter_fn.call(this._state_target, now);
-      if (this._change_enter_fn === undefined) this._change_enter_fn = this.find(this._change_state_enter_func);
-      if (this._change_enter_fn !== null) this._change_enter_fn.call(this._state_target, now);
+      this.call(nowInfo.state_enter_func, now);
+      this.call(this._change_state_enter_func, now);
     }
     // An enter hook may have swapped the update method.
     this._update_state = -1;
@@ -93,9 +77,9 @@ export class StateMachineManager {
     this._update_state = this._curr_state;
   }
 
-  // Hooks take the state only and are called plainly, without a rest-argument array and apply.
-  private find(method: string): Hook {
+  // Hooks take the state only: a plain call, without a rest-argument array and apply per hook.
+  private call(method: string, state: number): void {
     const fn = this._state_target[method];
-    return typeof fn === "function" ? (fn as (state: number) => void) : null;
+    if (typeof fn === "function") (fn as (state: number) => void).call(this._state_target, state);
   }
 }
