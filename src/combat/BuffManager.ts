@@ -29,10 +29,19 @@ export class BuffManager extends EventDispatcher {
   // Nothing listed and no icon redraw pending: Update has nothing to do. Most objects have no buff,
   // and this one field is all their update reads.
   private idle = true;
+  // Told when Update turns busy or idle, so a walker skips the call without reading this object.
+  private readonly on_busy: ((busy: boolean) => void) | null;
 
-  public constructor(owner: object) {
+  public constructor(owner: object, onBusy: ((busy: boolean) => void) | null = null) {
     super();
     this.character = owner as CombatObj;
+    this.on_busy = onBusy;
+  }
+
+  private setIdle(idle: boolean): void {
+    if (this.idle === idle) return;
+    this.idle = idle;
+    this.on_busy?.(!idle);
   }
 
   private isMainRole(): boolean {
@@ -57,7 +66,7 @@ export class BuffManager extends EventDispatcher {
         list = (FightManager.GetInstance().buffVo_list_pool.shift() as BuffListVo | undefined) ?? new BuffListVo();
         list.Bind(this, obj, main);
         this.buffDic.set(record.iconType, list);
-        this.idle = false;
+        this.setIdle(false);
         created = true;
       }
       list.AddBuffVo(record);
@@ -96,7 +105,7 @@ export class BuffManager extends EventDispatcher {
       this.icon_change_time = undefined;
       GlobalEvents.Fire(GameEvent.UPDATE_BUFF_VIEW);
     }
-    this.idle = this.buffDic.size === 0 && this.icon_change_time === undefined;
+    this.setIdle(this.buffDic.size === 0 && this.icon_change_time === undefined);
   }
 
   /** A control pose ends once no stun or root holds; the main role's icons redraw a moment later. */
@@ -161,7 +170,7 @@ export class BuffManager extends EventDispatcher {
   public override Dispose(): void {
     this.buffDic.clear();
     this.showTimeDic.clear();
-    this.idle = true;
+    this.setIdle(true);
     this.character = null;
     super.Dispose();
   }

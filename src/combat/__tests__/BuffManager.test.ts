@@ -22,7 +22,9 @@ const FIGHT_INFO = {
   buff_not_play_loop: [],
 };
 
-beforeEach(() => {
+beforeEach(setup);
+
+function setup(): void {
   fx = new CombatFixture();
   fx.tables({ ConfigOtherFightInfo: FIGHT_INFO, ClientBuffShowTime: { 700: "Mark Skill" } });
   fx.serverTables({ config_skill: { 600: { name: "Combo", lv_data: "[{}]" } } });
@@ -39,7 +41,7 @@ beforeEach(() => {
   SkillModel.GetInstance().InitConfig();
   role = fx.add(5, 2, 10, 10, { career: 2 });
   effects = EffectInstanceManager.GetInstance();
-});
+}
 
 /** A buff record ending `seconds` from now. */
 function buff(kind: number, skill: number, seconds = 10, effect = 3, stack = 1): BuffRecord {
@@ -213,5 +215,56 @@ describe("stack marks", () => {
     const b = { ...buff(121, 2), integer: -5, decimals: -50 };
     role.buff_manager.addRoleBuffList(table(a, b));
     expect(role.buff_manager.hasSpeedBuff()?.GetValue(200)).toBe(200 + 10 + 20 - 5 - 10);
+  });
+});
+
+describe("telling the owner when Update has work", () => {
+  it("reports busy with its first list and idle once the lists are gone and the icons redrawn", () => {
+    fx.main = role;
+    const told = role.buffs_busy;
+    role.buff_manager.addRoleBuffList(table(buff(121, 1, 1)));
+    role.buff_manager.addRoleBuffList(table(buff(121, 1, 1), buff(122, 2, 1)));
+    expect(told).toEqual([true]);
+    update(role, 1000);
+    update(role);
+    expect(kinds(role)).toEqual([]);
+    // The icon redraw after the last buff still waits on Update.
+    expect(told).toEqual([true]);
+    for (let k = 0; k < 6; k++) update(role);
+    expect(told).toEqual([true, false]);
+    role.buff_manager.addRoleBuffList(table(buff(121, 1)));
+    role.buff_manager.Dispose();
+    expect(told).toEqual([true, false, true, false]);
+  });
+
+  // One script on an owner that updates its buffs every step, and on one that only does while told busy.
+  function script(gated: boolean, main: boolean): unknown[] {
+    setup();
+    if (main) fx.main = role;
+    let redraws = 0;
+    const redraw = () => redraws++;
+    const bind = GlobalEvents.Bind(GameEvent.UPDATE_BUFF_VIEW, redraw);
+    const seen: unknown[] = [];
+    const step = (ms: number) => {
+      fx.step(ms);
+      if (!gated || role.buffs_busy[role.buffs_busy.length - 1] === true)
+        role.buff_manager.Update(Status.NowTime, ms / 1000);
+      seen.push([kinds(role), role.state, particles(), role.board.length, redraws]);
+    };
+    role.state = PoseState.DIZZY;
+    role.buff_manager.addRoleBuffList(table(buff(101, 1, 1, 4), buff(121, 700, 2, 0, 2)));
+    for (let k = 0; k < 40; k++) step(100);
+    role.buff_manager.addRoleBuffList(table(buff(122, 2, 1)));
+    for (let k = 0; k < 20; k++) step(100);
+    GlobalEvents.Unbind(bind);
+    return seen;
+  }
+
+  it.each([false, true])("a walker skipping Update while idle sees the same buffs (main role %s)", (main) => {
+    const always = script(false, main);
+    expect(script(true, main)).toEqual(always);
+    // The script does cover buffs ending and the pose freed.
+    expect(always[0]).toEqual([[101, 121], PoseState.DIZZY, ["buffparticle_101_4"], 1, 0]);
+    expect(always[always.length - 1]).toEqual([[], PoseState.STAND, [], 2, main ? 5 : 0]);
   });
 });

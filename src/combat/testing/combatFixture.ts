@@ -25,6 +25,8 @@ export class FakeObj implements CombatObj {
     ClearCountDownTimer: () => this.board.push(["ClearCountDownTimer"]),
   };
   public readonly buff_manager: BuffManager;
+  /** What the buff manager told, in order: true when its Update turned busy, false when idle. */
+  public readonly buffs_busy: boolean[] = [];
   public faced: XY | null = null;
 
   public constructor(
@@ -37,7 +39,7 @@ export class FakeObj implements CombatObj {
     this.compress_id = `${type}_${id}`;
     this.pos = { x, y };
     this.vo = { role_id: id, hp: 100, career: 1, ...vo };
-    this.buff_manager = new BuffManager(this);
+    this.buff_manager = new BuffManager(this, (busy) => this.buffs_busy.push(busy));
   }
 
   public GetType(): number {

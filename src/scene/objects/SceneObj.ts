@@ -88,6 +88,9 @@ export class SceneObj extends SceneObjDisplay {
   };
   public s_hited_info: unknown = null;
   public readonly buff_manager: BuffManager;
+  // Whether the buffs have work on Update (the manager says when it changes): most objects have none,
+  // and this flag spares their step a read of the manager.
+  private buffs_busy = false;
   public ignore_update_index = 1;
   private disposing = false;
   public readonly _state_machine_manager: StateMachineManager;
@@ -98,7 +101,9 @@ export class SceneObj extends SceneObjDisplay {
     this.touchEnabled = false;
     this.touchChildren = false;
     this._body_layer.touchEnabled = false;
-    this.buff_manager = new BuffManager(this);
+    this.buff_manager = new BuffManager(this, (busy) => {
+      this.buffs_busy = busy;
+    });
     this._state_machine_manager = new StateMachineManager(this, "ChangeStateEnter", "ChangeStateLeave");
     this.CreateShadow();
     this.InitNameBoard();
@@ -154,13 +159,13 @@ export class SceneObj extends SceneObjDisplay {
       (vo === null ? 0 : (vo.pos_x ?? 0)) +
       this._shadow.x +
       (this.name_board === null ? 0 : this.name_board.x + this.name_board.off_height) +
-      (this.buff_manager.character === null ? 0 : 1)
+      (this.buffs_busy && this.buff_manager.character !== null ? 1 : 0)
     );
   }
 
   public Update(now: number, elapsed: number): void {
     this._state_machine_manager.Update(now, elapsed);
-    this.buff_manager.Update(now, elapsed);
+    if (this.buffs_busy) this.buff_manager.Update(now, elapsed);
     this.CheckDefaultImage(now);
     this.ignore_update_index = 1;
   }

@@ -153,6 +153,29 @@ describe("StateMachineManager", () => {
     expect(o.log).toEqual(["swapped2/0.25", "swapped3/0.25"]);
   });
 
+  it("calls the hooks in order on every round of changes, not only the first", () => {
+    const o = owner([
+      [1, false],
+      [2, true],
+      [3, false],
+    ]);
+    const round = [1, 2, 2, 3];
+    const rounds: string[][] = [];
+    for (let r = 0; r < 3; r++) {
+      o.log = [];
+      for (const s of round) o.machine.ChangeState(s);
+      rounds.push(o.log);
+    }
+    const later = ["quit3", "Leave*3", "enter1", "Enter*1"];
+    const rest = ["quit1", "Leave*1", "enter2", "Enter*2", "quit2", "Leave*2", "enter2", "Enter*2"];
+    const end = ["quit2", "Leave*2", "enter3", "Enter*3"];
+    expect(rounds).toEqual([
+      ["enter1", "Enter*1", ...rest, ...end],
+      [...later, ...rest, ...end],
+      [...later, ...rest, ...end],
+    ]);
+  });
+
   it("ignores a missing state", () => {
     const o = owner([[1, false]]);
     o.machine.ChangeState(undefined);

@@ -1,9 +1,11 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ObjPool } from "@src/foundation/core/ObjPool";
 import { PoseState } from "@src/foundation/core/PoseState";
+import { Status } from "@src/foundation/core/Status";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CameraManager } from "@src/scene/camera/CameraManager";
 import { SceneObj } from "@src/scene/objects/SceneObj";
 import { addPartClips, createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
@@ -228,5 +230,29 @@ describe("SceneObj pooling", () => {
     const t = thing();
     t.Dispose();
     expect([t.parent, t._shadow.parent, t.name_board, t.is_disposed]).toEqual([null, null, null, true]);
+  });
+});
+
+describe("SceneObj buffs", () => {
+  it("updates its buffs while they have work, until the last one ends", () => {
+    const t = thing();
+    const update = vi.spyOn(t.buff_manager, "Update");
+    const at = (ms: number) => TimeUtil.getServerTimeMs() + ms;
+    const step = () => t.Update(Status.NowTime, 0.1);
+    step();
+    expect(update).not.toHaveBeenCalled();
+    const speed = { iconType: 121, buff_effect_id: 0, id: 1, level: 1, diejia: 1, integer: 0, decimals: 0 };
+    t.SetBuffList(new Map([[121, new Map([[1, { ...speed, period: at(300), pos_x: 0, pos_y: 0 }]])]]));
+    step();
+    expect(update).toHaveBeenCalledOnce();
+    expect(t.buff_manager.hasSpeedBuff()).toBeDefined();
+    for (let k = 0; k < 5 && t.buff_manager.buffDic.size > 0; k++) {
+      f.clock.advance(100);
+      step();
+    }
+    expect(t.buff_manager.buffDic.size).toBe(0);
+    const calls = update.mock.calls.length;
+    step();
+    expect(update).toHaveBeenCalledTimes(calls);
   });
 });
