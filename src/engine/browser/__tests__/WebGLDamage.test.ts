@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import { BaseTexture, Texture } from "../../texture/Texture";
 import { WebGLBackend } from "../WebGLBackend";
+import { VERTEX_FLOATS, WebGLFrameRecord } from "../WebGLFrameRecord";
 import { fakeCanvas } from "./fakeCanvas";
 import { type FakeImage, fakeWebGL } from "./fakeWebGL";
 
@@ -190,5 +191,46 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     const moved = rows(b, [10, 0, 0, 0, 0, 0, 0, 0, 10]);
     expect(moved.rects).toBe(2);
     expect(moved.drawn.filter((d) => d === "p4")).toHaveLength(2);
+  });
+});
+
+describe("WebGLFrameRecord runs", () => {
+  /** n quads of 10 x 10 in a row at y, the k-th tinted tints[k % length], on unit 0. */
+  function quads(n: number, x: number, y: number, tints: readonly number[]) {
+    const v = new Float32Array(n * 4 * VERTEX_FLOATS);
+    const bits = new Uint32Array(v.buffer);
+    for (let q = 0; q < n; q++) {
+      const corners = [0, 0, 10, 0, 10, 10, 0, 10];
+      for (let c = 0; c < 4; c++) {
+        const i = (q * 4 + c) * VERTEX_FLOATS;
+        v[i] = x + q * 12 + corners[c * 2]!;
+        v[i + 1] = y + corners[c * 2 + 1]!;
+        bits[i + 4] = tints[q % tints.length]!;
+      }
+    }
+    return v;
+  }
+
+  it("copies each quad's tint bit for bit, making no view of the quads per quad", () => {
+    const rec = new WebGLFrameRecord();
+    const tex = {} as WebGLTexture;
+    // White opaque and another whose bits read as a float are not a number.
+    const tints = [0xffffffff, 0xffc00001, 0x80402010];
+    for (const y of [100, 104]) {
+      rec.reset();
+      rec.add(quads(30, 0, y, tints), 30, [tex], 1, null, 720, 1280, null);
+      rec.settle(720, 1280);
+    }
+    const views = vi.spyOn(Float32Array.prototype, "subarray");
+    try {
+      rec.buildRuns(rec.damage, 4096);
+      expect(views).not.toHaveBeenCalled();
+    } finally {
+      views.mockRestore();
+    }
+    expect(rec.runQuads).toBe(30);
+    const out = new Uint32Array(rec.runVertices.buffer);
+    for (let q = 0; q < rec.runQuads; q++)
+      for (let c = 0; c < 4; c++) expect(out[(q * 4 + c) * VERTEX_FLOATS + 4]).toBe(tints[q % tints.length]);
   });
 });
