@@ -183,6 +183,42 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     expect(fake.order.slice(from)).toEqual(order);
   });
 
+  it.each<[string, Matrix]>([
+    // The hero's own 40 x 40 box at 100, 100 misses the mark at 190, 150; placed, it covers it.
+    ["scaled", new Matrix(3, 0, 0, 3, 100, 100)],
+    // Turned half a radian and scaled 2.5 times about 180, 60.
+    ["turned", new Matrix(2.5 * Math.cos(0.5), 2.5 * Math.sin(0.5), -2.5 * Math.sin(0.5), 2.5 * Math.cos(0.5), 180, 60)],
+  ])("draws a %s quad under a rectangle its placed corners reach", (_what, placed) => {
+    const { fake, gl } = backend();
+    const mark = new Texture(new BaseTexture(image("mark", 4, 4)));
+    const draw = (x: number) => {
+      gl.begin(720, 1280, 0x203040);
+      gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      gl.drawImage(HERO, 0, 0, 40, 40, 0, 0, 40, 40, placed, 1);
+      gl.drawImage(mark, 0, 0, 4, 4, x, 150, 4, 4, new Matrix(), 1);
+      gl.end();
+    };
+    draw(190);
+    const from = fake.drawn.length;
+    draw(192);
+    expect(gl.damage.whole).toBe(false);
+    expect(fake.drawn.slice(from).map((d) => (d && "name" in d ? d.name : "texture"))).toEqual([
+      "ground",
+      "hero",
+      "mark",
+    ]);
+  });
+
+  it("draws in runs with the textures of a context lost and given back", () => {
+    const b = backend();
+    const still = pictures.map(() => 0);
+    rows(b, still);
+    b.fake.loseAndRestore();
+    expect(rows(b, still).drawn).toHaveLength(10);
+    expect(rows(b, still).drawn).toEqual([]);
+    expect(rows(b, [0, 0, 10, 0, 0, 0, 0, 0, 0]).drawn).toEqual(["ground", "p2"]);
+  });
+
   it("draws every quad of the batches meeting a rectangle with the runs off", () => {
     const b = backend();
     b.gl.damageRuns = false;
