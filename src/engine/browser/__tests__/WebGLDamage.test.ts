@@ -187,7 +187,10 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     // The hero's own 40 x 40 box at 100, 100 misses the mark at 190, 150; placed, it covers it.
     ["scaled", new Matrix(3, 0, 0, 3, 100, 100)],
     // Turned half a radian and scaled 2.5 times about 180, 60.
-    ["turned", new Matrix(2.5 * Math.cos(0.5), 2.5 * Math.sin(0.5), -2.5 * Math.sin(0.5), 2.5 * Math.cos(0.5), 180, 60)],
+    [
+      "turned",
+      new Matrix(2.5 * Math.cos(0.5), 2.5 * Math.sin(0.5), -2.5 * Math.sin(0.5), 2.5 * Math.cos(0.5), 180, 60),
+    ],
   ])("draws a %s quad under a rectangle its placed corners reach", (_what, placed) => {
     const { fake, gl } = backend();
     const mark = new Texture(new BaseTexture(image("mark", 4, 4)));
