@@ -222,6 +222,28 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     expect(rows(b, [0, 0, 10, 0, 0, 0, 0, 0, 0]).drawn).toEqual(["ground", "p2"]);
   });
 
+  it("sends each run by itself when the runs hold more quads than the vertex buffer", () => {
+    const { fake, gl } = backend();
+    const dot = new Texture(new BaseTexture(image("dot", 1, 1)));
+    // Two far patches of 2100 dots each, all moved a pixel: 4200 quads in two rectangles.
+    const draw = (dx: number) => {
+      gl.begin(720, 1280, 0x203040);
+      gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      for (const y0 of [0, 1000])
+        for (let k = 0; k < 2100; k++)
+          gl.drawImage(dot, 0, 0, 1, 1, dx + (k % 50), y0 + Math.floor(k / 50), 1, 1, new Matrix(), 1);
+      gl.end();
+    };
+    draw(0);
+    const from = fake.drawn.length;
+    const sent = fake.counts.get("bufferSubData") ?? 0;
+    draw(1);
+    expect(gl.damage.count).toBe(2);
+    const patch = ["ground", ...new Array<string>(2100).fill("dot")];
+    expect(fake.drawn.slice(from).map((d) => (d && "name" in d ? d.name : "texture"))).toEqual([...patch, ...patch]);
+    expect((fake.counts.get("bufferSubData") ?? 0) - sent).toBe(2);
+  });
+
   it("draws every quad of the batches meeting a rectangle with the runs off", () => {
     const b = backend();
     b.gl.damageRuns = false;
