@@ -1203,16 +1203,28 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     }
   }
 
-  /** The plain program for batches that sample units below `units`. */
+  /**
+   * The plain program for batches that sample units below `units`, linked when first needed. One that
+   * will not build mid-frame is not worth a frame thrown away: the one for every unit, linked at the
+   * start, draws the same.
+   */
   private plainFor(units: number): Program {
     const known = this.plains[units - 1];
     if (known) return known;
-    const program = this.link(plainFragmentShader(units));
+    let p: Program;
+    try {
+      p = this.programOf(this.link(plainFragmentShader(units)));
+    } catch {
+      p = this.plains[BATCH_TEXTURES - 1]!;
+    }
     // Linking put it in use.
     this.program = null;
-    const p = { program, uView: this.gl.getUniformLocation(program, "uView")!, viewStamp: -1 };
     this.plains[units - 1] = p;
     return p;
+  }
+
+  private programOf(program: WebGLProgram): Program {
+    return { program, uView: this.gl.getUniformLocation(program, "uView")!, viewStamp: -1 };
   }
 
   /** Links a program of the vertex shader and a fragment text, its samplers given their units; leaves it in use. */
@@ -1508,9 +1520,11 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.keptBuffer = gl.getContextAttributes?.()?.preserveDrawingBuffer === true;
     this.record.forget();
     this.vertexShader = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
+    // Linked now, so that a context that cannot build it is found before WebGL is chosen.
     this.plains = [];
+    this.plains[BATCH_TEXTURES - 1] = this.programOf(this.link(plainFragmentShader(BATCH_TEXTURES)));
     const program = this.link(FULL_FRAGMENT_SHADER);
-    this.full = { program, uView: gl.getUniformLocation(program, "uView")!, viewStamp: -1 };
+    this.full = this.programOf(program);
     this.program = this.full;
     const u = (name: string) => gl.getUniformLocation(program, name)!;
     this.uMatrix = u("uMatrix");

@@ -42,6 +42,7 @@ export class WebGLFrameRecord {
    * rectangle its first run (one more entry for the end).
    */
   public runVertices = new Float32Array(1024 * QUAD_FLOATS);
+  private runBits = new Int32Array(this.runVertices.buffer);
   public runQuads = 0;
   public runs = 0;
   public runStart = new Int32Array(64);
@@ -226,6 +227,7 @@ export class WebGLFrameRecord {
     if (this.rectRuns.length < rects + 1) this.rectRuns = new Int32Array(rects + 1 + 64);
     const qb = this.quadBox;
     const v = this.vertices;
+    const bits = this.bits;
     let run = -1;
     for (let i = 0; i < rects; i++) {
       this.rectRuns[i] = this.runs;
@@ -271,8 +273,10 @@ export class WebGLFrameRecord {
           if (this.runQuads === this.runVertices.length / QUAD_FLOATS) this.growRunVertices();
           const to = this.runQuads * QUAD_FLOATS;
           const out = this.runVertices;
-          // A copy between arrays of one type keeps the bits, so the tints packed in floats come through.
-          out.set(v.subarray(from, from + QUAD_FLOATS), to);
+          // Copied as integers, so that the tints packed in floats keep their bits (a float copy may
+          // change one read as not a number), and with no view made per quad.
+          const outBits = this.runBits;
+          for (let j = 0; j < QUAD_FLOATS; j++) outBits[to + j] = bits[from + j]!;
           out[to + 5] = slot;
           out[to + 5 + VERTEX_FLOATS] = slot;
           out[to + 5 + 2 * VERTEX_FLOATS] = slot;
@@ -332,6 +336,7 @@ export class WebGLFrameRecord {
     const g = new Float32Array(this.runVertices.length * 2);
     g.set(this.runVertices);
     this.runVertices = g;
+    this.runBits = new Int32Array(g.buffer);
   }
 
   private growBatches(): void {

@@ -259,3 +259,27 @@ describe("WebGLBackend shaders by the units a batch samples", () => {
     expect(fake.textureReads).toEqual([n]);
   });
 });
+
+describe("WebGLBackend shaders that do not compile", () => {
+  const picture = new Texture(new BaseTexture({ name: "p", width: 600, height: 600 } as FakeImage));
+  const reads = (text: string) => text.split("texture2D(uTex").length - 1;
+  const plain = (text: string) => text.includes("gl_FragColor") && !text.includes("uMode");
+
+  it("does not start when the shader for plain batches of every unit fails", () => {
+    const fake = fakeWebGL(720, 1280, false, (text) => plain(text) && reads(text) === 7);
+    expect(() => new WebGLBackend(fake.canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement)).toThrow(
+      /WebGL shader/,
+    );
+  });
+
+  it("draws a batch of few units with the shader of every unit when its own fails", () => {
+    const fake = fakeWebGL(720, 1280, false, (text) => plain(text) && reads(text) < 7);
+    const gl = new WebGLBackend(fake.canvas, (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement);
+    for (let f = 0; f < 2; f++) {
+      gl.begin(720, 1280, -1);
+      gl.drawImage(picture, 0, 0, 600, 600, 0, 0, 600, 600, new Matrix(), 1);
+      gl.end();
+    }
+    expect(fake.textureReads).toEqual([7, 7]);
+  });
+});

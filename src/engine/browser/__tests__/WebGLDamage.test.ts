@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import { BaseTexture, Texture } from "../../texture/Texture";
 import { WebGLBackend } from "../WebGLBackend";
+import { VERTEX_FLOATS, WebGLFrameRecord } from "../WebGLFrameRecord";
 import { fakeCanvas } from "./fakeCanvas";
 import { type FakeImage, fakeWebGL } from "./fakeWebGL";
 
@@ -182,6 +183,67 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     expect(fake.order.slice(from)).toEqual(order);
   });
 
+  it.each<[string, Matrix]>([
+    // The hero's own 40 x 40 box at 100, 100 misses the mark at 190, 150; placed, it covers it.
+    ["scaled", new Matrix(3, 0, 0, 3, 100, 100)],
+    // Turned half a radian and scaled 2.5 times about 180, 60.
+    [
+      "turned",
+      new Matrix(2.5 * Math.cos(0.5), 2.5 * Math.sin(0.5), -2.5 * Math.sin(0.5), 2.5 * Math.cos(0.5), 180, 60),
+    ],
+  ])("draws a %s quad under a rectangle its placed corners reach", (_what, placed) => {
+    const { fake, gl } = backend();
+    const mark = new Texture(new BaseTexture(image("mark", 4, 4)));
+    const draw = (x: number) => {
+      gl.begin(720, 1280, 0x203040);
+      gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      gl.drawImage(HERO, 0, 0, 40, 40, 0, 0, 40, 40, placed, 1);
+      gl.drawImage(mark, 0, 0, 4, 4, x, 150, 4, 4, new Matrix(), 1);
+      gl.end();
+    };
+    draw(190);
+    const from = fake.drawn.length;
+    draw(192);
+    expect(gl.damage.whole).toBe(false);
+    expect(fake.drawn.slice(from).map((d) => (d && "name" in d ? d.name : "texture"))).toEqual([
+      "ground",
+      "hero",
+      "mark",
+    ]);
+  });
+
+  it("draws in runs with the textures of a context lost and given back", () => {
+    const b = backend();
+    const still = pictures.map(() => 0);
+    rows(b, still);
+    b.fake.loseAndRestore();
+    expect(rows(b, still).drawn).toHaveLength(10);
+    expect(rows(b, still).drawn).toEqual([]);
+    expect(rows(b, [0, 0, 10, 0, 0, 0, 0, 0, 0]).drawn).toEqual(["ground", "p2"]);
+  });
+
+  it("sends each run by itself when the runs hold more quads than the vertex buffer", () => {
+    const { fake, gl } = backend();
+    const dot = new Texture(new BaseTexture(image("dot", 1, 1)));
+    // Two far patches of 2100 dots each, all moved a pixel: 4200 quads in two rectangles.
+    const draw = (dx: number) => {
+      gl.begin(720, 1280, 0x203040);
+      gl.drawImage(GROUND, 0, 0, 720, 1280, 0, 0, 720, 1280, new Matrix(), 1);
+      for (const y0 of [0, 1000])
+        for (let k = 0; k < 2100; k++)
+          gl.drawImage(dot, 0, 0, 1, 1, dx + (k % 50), y0 + Math.floor(k / 50), 1, 1, new Matrix(), 1);
+      gl.end();
+    };
+    draw(0);
+    const from = fake.drawn.length;
+    const sent = fake.counts.get("bufferSubData") ?? 0;
+    draw(1);
+    expect(gl.damage.count).toBe(2);
+    const patch = ["ground", ...new Array<string>(2100).fill("dot")];
+    expect(fake.drawn.slice(from).map((d) => (d && "name" in d ? d.name : "texture"))).toEqual([...patch, ...patch]);
+    expect((fake.counts.get("bufferSubData") ?? 0) - sent).toBe(2);
+  });
+
   it("draws every quad of the batches meeting a rectangle with the runs off", () => {
     const b = backend();
     b.gl.damageRuns = false;
@@ -190,5 +252,46 @@ describe("WebGLBackend drawing a damaged rectangle in runs", () => {
     const moved = rows(b, [10, 0, 0, 0, 0, 0, 0, 0, 10]);
     expect(moved.rects).toBe(2);
     expect(moved.drawn.filter((d) => d === "p4")).toHaveLength(2);
+  });
+});
+
+describe("WebGLFrameRecord runs", () => {
+  /** n quads of 10 x 10 in a row at y, the k-th tinted tints[k % length], on unit 0. */
+  function quads(n: number, x: number, y: number, tints: readonly number[]) {
+    const v = new Float32Array(n * 4 * VERTEX_FLOATS);
+    const bits = new Uint32Array(v.buffer);
+    for (let q = 0; q < n; q++) {
+      const corners = [0, 0, 10, 0, 10, 10, 0, 10];
+      for (let c = 0; c < 4; c++) {
+        const i = (q * 4 + c) * VERTEX_FLOATS;
+        v[i] = x + q * 12 + corners[c * 2]!;
+        v[i + 1] = y + corners[c * 2 + 1]!;
+        bits[i + 4] = tints[q % tints.length]!;
+      }
+    }
+    return v;
+  }
+
+  it("copies each quad's tint bit for bit, making no view of the quads per quad", () => {
+    const rec = new WebGLFrameRecord();
+    const tex = {} as WebGLTexture;
+    // White opaque and another whose bits read as a float are not a number.
+    const tints = [0xffffffff, 0xffc00001, 0x80402010];
+    for (const y of [100, 104]) {
+      rec.reset();
+      rec.add(quads(30, 0, y, tints), 30, [tex], 1, null, 720, 1280, null);
+      rec.settle(720, 1280);
+    }
+    const views = vi.spyOn(Float32Array.prototype, "subarray");
+    try {
+      rec.buildRuns(rec.damage, 4096);
+      expect(views).not.toHaveBeenCalled();
+    } finally {
+      views.mockRestore();
+    }
+    expect(rec.runQuads).toBe(30);
+    const out = new Uint32Array(rec.runVertices.buffer);
+    for (let q = 0; q < rec.runQuads; q++)
+      for (let c = 0; c < 4; c++) expect(out[(q * 4 + c) * VERTEX_FLOATS + 4]).toBe(tints[q % tints.length]);
   });
 });

@@ -44,8 +44,16 @@ const TEXTURE0 = 0x84c0;
 const UNITS = 8;
 const VERTEX_FLOATS = 6;
 
-/** keptBuffer: the context keeps its buffer between frames (preserveDrawingBuffer). */
-export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeGL {
+/**
+ * keptBuffer: the context keeps its buffer between frames (preserveDrawingBuffer); refuse: the shader
+ * texts that fail to compile.
+ */
+export function fakeWebGL(
+  width = 720,
+  height = 1280,
+  keptBuffer = false,
+  refuse: (text: string) => boolean = () => false,
+): FakeGL {
   const units: Array<FakeTexture | null> = new Array(UNITS).fill(null);
   let active = 0;
   let framebuffer: { attached: FakeTexture | null } | null = null;
@@ -89,7 +97,8 @@ export function fakeWebGL(width = 720, height = 1280, keptBuffer = false): FakeG
       program = p;
     },
     getProgramParameter: () => true,
-    getShaderParameter: () => true,
+    getShaderParameter: (shader: { text: string }) => !refuse(shader.text),
+    getShaderInfoLog: () => "refused",
     getUniformLocation: () => ({}),
     getAttribLocation: () => 0,
     getExtension: () => null,
