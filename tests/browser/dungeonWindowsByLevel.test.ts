@@ -13,7 +13,7 @@ import { findChromiumPath, stageStill } from "./harness";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { FIELD, untilServer } from "./playScreens";
 import { EIGHTH_TASK, MEADOW, ORANGE, openRoad, type Road } from "./roadPlay";
-import { resizeSettled, stateWaiter } from "./stateWaits";
+import { resizeSettled, stateComes, stateWaiter } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 
@@ -88,7 +88,7 @@ describe.skipIf(!chromiumPath)("the bottom bar's, dungeon and boss windows at le
         await tapStage(page, ...centre(entry.rect));
         const fresh = async () => (await ui.probe()).windows.filter((x) => !before.has(x.id));
         const answered = async () => (await fresh()).length > 0 || (await ui.probe()).toasts.length > toasts;
-        for (let t = Date.now(); Date.now() - t < 5000 && !(await answered()); ) await page.waitForTimeout(200);
+        await stateComes(answered, (yes) => yes, 5000);
         const win = (await fresh()).at(-1);
         if (!win) {
           const said = (await ui.probe()).toasts.slice(toasts);
@@ -99,8 +99,11 @@ describe.skipIf(!chromiumPath)("the bottom bar's, dungeon and boss windows at le
         const shot = `lv${level}-${name.replace(/[^a-z0-9]+/gi, "-")}-${win.name}`;
         await probeUntil(`${win.name} at rest`, (s) => s.windows.find((x) => x.id === win.id)?.still ?? true, 5000);
         // A full window's top bar comes over the HUD's icons once the window has measured itself.
-        for (let t = Date.now(); Date.now() - t < 3000 && (await ui.hitAt(...TOP_BAND)).includes("Main"); )
-          await page.waitForTimeout(50);
+        await stateComes(
+          () => ui.hitAt(...TOP_BAND),
+          (hit) => !hit.includes("Main"),
+          3000,
+        );
         await road.loadsDrawn();
         await stageStill(page);
         await road.shot(shot);
@@ -119,8 +122,7 @@ describe.skipIf(!chromiumPath)("the bottom bar's, dungeon and boss windows at le
           if (!close) break;
           await ui.clearPopupsOver();
           await tapStage(page, ...centre(close));
-          for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.id === win.id); )
-            await page.waitForTimeout(200);
+          await stateComes(fresh, (open) => !open.some((x) => x.id === win.id), 4000);
         }
         if ((await fresh()).some((x) => x.id === win.id)) left.push(`${label} -> ${win.name}`);
       }

@@ -8,7 +8,7 @@ import type { EventsLookGlobals, EventsLookState } from "./eventslookpage/events
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import { closeAnnouncements } from "./playScreens";
-import { stageSettled } from "./stateWaits";
+import { stageSettled, stateUntil } from "./stateWaits";
 import type { Box, WelfareGlobals, WelfareState } from "./welfarepage/welfareReport";
 
 const chromiumPath = await findChromiumPath();
@@ -38,16 +38,6 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `events-look-${name}.png`) });
   const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
-  /** Reads the state until it holds (the test's own values in `done` stay in Node). */
-  const until = async <S>(what: string, read: () => Promise<S>, done: (s: S) => boolean, timeout = 20000) => {
-    let last: S | undefined;
-    await expect
-      .poll(async () => done((last = await read())), { timeout, interval: 100, message: what })
-      .toBe(true)
-      .catch((e: unknown) => {
-        throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(last)}`);
-      });
-  };
   /** Taps a spot until the state holds (a popup may take a tap). */
   const tapUntil = async <S>(
     what: string,
@@ -58,9 +48,9 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
     for (let i = 0; i < 5 && !done(await read()); i++) {
       const at = spot(await read());
       if (at) await tap(at);
-      await until(what, read, done, 3000).catch(() => {});
+      await stateUntil(read, what, done, 3000).catch(() => {});
     }
-    await until(what, read, done);
+    await stateUntil(read, what, done);
   };
   const announcements = () =>
     closeAnnouncements(
@@ -154,7 +144,7 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
         (s) => s.window?.tabs[label],
         (s) => s.window?.tab === i,
       );
-      await until(`the ${label} tab drawn chosen`, look, (s) => s.tabLooks[i]?.label === label);
+      await stateUntil(look, `the ${label} tab drawn chosen`, (s) => s.tabLooks[i]?.label === label);
       await stageSettled(page);
       await shot(`welfare-lv${level}-${i}`);
       const looks = (await look()).tabLooks;
@@ -164,20 +154,26 @@ describe.skipIf(!chromiumPath)("the welfare and achievement windows as a player 
     expect(client.errors).toEqual([]);
   });
 
-  it("at level 80 every activity icon of the HUD opens its window without a page error", async () => {
+  it("at level 80 every activity icon of the HUD opens its window or says why, without a page error", async () => {
     const back = () => page.evaluate(() => (window as unknown as WelfareGlobals).__welfareProbe.back());
     for (let i = 0; i < 5 && (await back()); i++) await stageSettled(page);
     await announcements();
     const keys = Object.keys((await welfare()).icons);
     expect(keys.length).toBeGreaterThan(3);
+    const unanswered: string[] = [];
     for (const key of keys) {
       const icon = (await welfare()).icons[key];
       if (!icon) continue;
+      const said = (await look()).toasts.length;
       await tap(icon);
       await stageSettled(page);
       await shot(`icon-${key}`);
+      // The back key closes what the tap opened; with nothing to close, a message must say why.
+      if (await back()) await stageSettled(page);
+      else if ((await look()).toasts.length === said) unanswered.push(key);
       for (let i = 0; i < 5 && (await back()); i++) await stageSettled(page);
     }
+    expect(unanswered, "icons whose tap brought neither a window nor a message").toEqual([]);
     expect(client.errors).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./cli
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { KitPopupsGlobals, RewardsState } from "./kitpopupspage/kitPopupsReport";
 import { enterOnce } from "./loginScreens";
-import { stageSettled } from "./stateWaits";
+import { resizeSettled, stageSettled } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700611";
@@ -60,7 +60,7 @@ describe.skipIf(!chromiumPath)("the shared rewards popup at a phone's and a desk
   for (const [size, width, height] of SIZES)
     for (const n of [1, 5, 12, 30])
       it(`${n} rewards at the ${size} size: the side bars frame the cells' rows`, async () => {
-        await page.setViewportSize({ width, height });
+        await resizeSettled(page, width, height);
         await page.evaluate((k) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.openRewards(k), n);
         await untilRewards("the rewards all shown", (s) => !!s?.allShown && s.bottom !== null, 20000);
         await stageSettled(page);
@@ -76,7 +76,7 @@ describe.skipIf(!chromiumPath)("the shared rewards popup at a phone's and a desk
   for (const [size, width, height] of SIZES)
     for (const n of [3, 12])
       it(`an opened pack's ${n} rewards at the ${size} size: its buttons under the bars, the close line under them`, async () => {
-        await page.setViewportSize({ width, height });
+        await resizeSettled(page, width, height);
         await page.evaluate(([k, pack]) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.openGift(k, pack), [
           n,
           GIFT_PACK,
@@ -94,7 +94,7 @@ describe.skipIf(!chromiumPath)("the shared rewards popup at a phone's and a desk
   for (const [size, width, height] of SIZES)
     for (const kind of ["alert", "pad", "goodsTips", "equipTips", "toast"] as const)
       it(`the ${kind} at the ${size} size`, async () => {
-        await page.setViewportSize({ width, height });
+        await resizeSettled(page, width, height);
         const before = await page.evaluate(() => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.windows());
         await page.evaluate((k) => (window as unknown as KitPopupsGlobals).__kitPopupsProbe.openKit(k), kind);
         if (kind !== "toast")

@@ -3,10 +3,11 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
-import { findChromiumPath, nextFrame, probeWaiter, stageStill, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, stageStill, testOutputDir } from "./harness";
 import { enterOnce, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState, TabWindowState } from "./outwardpage/outwardReport";
 import { closeWhileShown } from "./playScreens";
+import { stateComes, stateUntil } from "./stateWaits";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700861";
@@ -28,14 +29,11 @@ describe.skipIf(!chromiumPath)("the character and mount windows of a role at lev
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const win = (st: OutwardState, view: View): TabWindowState | null => st[view];
 
-  /** Whether the probe's state comes to pass `done` within `ms`, read frame by frame (the page-side waits take literals only). */
-  const comes = async (done: (s: OutwardState) => boolean, ms: number) => {
-    for (const end = Date.now() + ms; Date.now() < end; await nextFrame([page])) if (done(await state())) return true;
-    return done(await state());
-  };
+  /** Whether the probe's state comes to pass `done` within `ms` (the page-side waits take literals only). */
+  const comes = (done: (s: OutwardState) => boolean, ms: number) => stateComes(state, done, ms);
   /** Waits frame by frame for `done`, failing with what it waited for and the state. */
   const seen = async (what: string, done: (s: OutwardState) => boolean, ms = 20000) => {
-    if (!(await comes(done, ms))) throw new Error(`waiting for ${what}: ${JSON.stringify(await state())}`);
+    await stateUntil(state, what, done, ms);
     await stageStill(page);
   };
   /** Opens a window from its HUD entry (the role icon or the pet icon), tapped again while nothing opens. */

@@ -30,6 +30,23 @@ export async function stateUntil<S>(
   }
 }
 
+/**
+ * Looks at the state after each drawn frame until `test` holds, as stateUntil, but answers whether it came to
+ * hold within `timeoutMs` instead of throwing: for a step that may rightly not happen (a tap that may only toast).
+ */
+export async function stateComes<S>(
+  state: () => Promise<S>,
+  test: (s: S) => boolean,
+  timeoutMs: number,
+): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (test(await state())) return true;
+    if (Date.now() > end) return false;
+    await nextFrame();
+  }
+}
+
 /** stateUntil on `state`, in the shape tapStateUntil waits with. */
 export function stateWaiter<S>(state: () => Promise<S>) {
   return (what: string, test: (s: S) => boolean, timeoutMs?: number): Promise<S> =>

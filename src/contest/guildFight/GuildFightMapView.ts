@@ -1,8 +1,7 @@
-import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GuildFightModel } from "../GuildFightModel";
 import type { ContestButton } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
-import { type TerritoryNames, territoryLines } from "./guildFightTexts";
+import { nameTerritories, type TerritoryNames, territoryLines } from "./guildFightTexts";
 
 /** The war map: every territory with the guilds fighting over it and its winner. */
 export class GuildFightMapView extends ContestTextWindow {
@@ -11,10 +10,7 @@ export class GuildFightMapView extends ContestTextWindow {
 
   protected override OnOpened(): void {
     super.OnOpened();
-    CommonUtilText.WithServerTable("config_territory", (t) => {
-      this.names = t as TerritoryNames;
-      if (this.HasOpen()) this.Draw();
-    });
+    nameTerritories(this);
   }
 
   public Texts(): { title: string; body: string; buttons: ContestButton[] } {

@@ -1,10 +1,9 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GuildFI } from "../../foundation/names/GuildFI";
-import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GuildFightModel } from "../GuildFightModel";
 import { ContestSceneView } from "../views/ContestSceneView";
 import type { ContestButton } from "../views/ContestTextPanel";
-import { guildLabel, type TerritoryNames, territoryName } from "./guildFightTexts";
+import { guildLabel, nameTerritories, type TerritoryNames, territoryName } from "./guildFightTexts";
 
 const model = () => GuildFightModel.GetInstance();
 /** 50603 "c" 0 leaves the war scene. */
@@ -26,10 +25,7 @@ export class GuildFightSceneView extends ContestSceneView {
 
   protected override OnOpened(): void {
     super.OnOpened();
-    CommonUtilText.WithServerTable("config_territory", (t) => {
-      this.names = t as TerritoryNames;
-      if (this.HasOpen()) this.Draw();
-    });
+    nameTerritories(this);
   }
 
   public Texts(_args?: readonly unknown[]): { title: string; body: string; buttons: ContestButton[] } {

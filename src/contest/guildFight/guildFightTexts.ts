@@ -1,12 +1,20 @@
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import type { GuildFightModel } from "../GuildFightModel";
 
 const STATE: Readonly<Record<number, string>> = { 1: "Territory selection", 3: "The war is running" };
 export type TerritoryNames = Record<string, { territory_name?: string }> | null | undefined;
-type Names = TerritoryNames;
 
 /** A territory's name from the territory table; its id while the table is not at hand. */
-export function territoryName(names: Names, id: number): string {
+export function territoryName(names: TerritoryNames, id: number): string {
   return names?.[String(id)]?.territory_name ?? `Territory ${id}`;
+}
+
+/** Reads the territory table into a war window's names, and redraws the window while it is open. */
+export function nameTerritories(view: { names: TerritoryNames; HasOpen(): boolean; Draw(): void }): void {
+  CommonUtilText.WithServerTable("config_territory", (t) => {
+    view.names = t as TerritoryNames;
+    if (view.HasOpen()) view.Draw();
+  });
 }
 
 /** "S{server}.{name}" of a guild of a cross-server war, its plain name otherwise. */
@@ -16,7 +24,7 @@ export function guildLabel(model: GuildFightModel, name: string, server: number)
 }
 
 /** The territories as lines: name, the two guilds and the winner. */
-export function territoryLines(model: GuildFightModel, names: Names): string[] {
+export function territoryLines(model: GuildFightModel, names: TerritoryNames): string[] {
   return [...model.terInfo.values()].map((t) => {
     const name = territoryName(names, t.territory_id);
     const a = t.a_guild ? guildLabel(model, t.a_guild_name, t.a_server_num) : "-";
@@ -27,7 +35,7 @@ export function territoryLines(model: GuildFightModel, names: Names): string[] {
 }
 
 /** The Guild Siege tab's text: the war state, the guild's selection and the claims waiting. */
-export function guildFightBody(model: GuildFightModel, names: Names): string {
+export function guildFightBody(model: GuildFightModel, names: TerritoryNames): string {
   const state = Number(model.stateInfo?.war_state ?? 0);
   const sel = model.selectInfo;
   const lines = [

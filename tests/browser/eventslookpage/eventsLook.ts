@@ -1,19 +1,24 @@
 // The welfare page's client and probe, with window.__eventsLookProbe beside it: the role button, the
-// character window's achievement entry, the achievement window's lines and the plain tab plates' colours.
+// character window's achievement entry, the achievement window's lines, the plain tab plates' colours and
+// the messages shown.
 import "../welfarepage/welfare";
 import type { Rect } from "@engine/ui/components/Rect";
 import { EquipmentView, SECOND_MENU } from "@src/character/views/EquipmentView";
 import { AchvEnterView } from "@src/events/views/AchvViews";
 import { PlainTabsWindow } from "@src/events/views/PlainTabsWindow";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { MainUIController } from "@src/hud/MainUIController";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { isShown, stageRect, walkStage } from "../stagePage";
 import type { EventsLookGlobals, EventsLookState } from "./eventsLookReport";
 
 const ACHV = SECOND_MENU.findIndex((e) => e.name === "Achv");
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
 
 function state(): EventsLookState {
-  const s: EventsLookState = { roleButton: null, achvButton: null, achv: null, tabLooks: [] };
+  const s: EventsLookState = { roleButton: null, achvButton: null, achv: null, tabLooks: [], toasts: [...toasts] };
   const down = MainUIController.GetInstance().main_ui_down_view;
   const role = down?.items.find((i) => i.func === MainFunc.Role);
   if (role && isShown(role)) s.roleButton = stageRect(role);

@@ -10,6 +10,8 @@ export interface EventsLookState {
   achv: { tab: number; lines: string[]; rows: Array<Box | null>; tabs: Record<string, Box>; close: Box | null } | null;
   /** The open plain tabbed window's tabs in order: label, plate colour, label colour. */
   tabLooks: Array<{ label: string; plate: number; text: number }>;
+  /** Every message shown so far, oldest first. */
+  toasts: string[];
 }
 
 export interface EventsLookGlobals {

@@ -25,26 +25,32 @@ function box(w: EquipToolTipItem): [number, number, number, number] {
   return [w.x, w.y, w.width, w.height];
 }
 
+/** A bag gear compared with the worn one of its kind, on a stage of this size, once both tooltips stand. */
+async function comparePair(width: number, height: number): Promise<BagContrast> {
+  const { f } = goodsWindows();
+  const lm = LayerManager.GetInstance();
+  lm.stageWidth = width;
+  lm.stageHeight = height;
+  const model = GoodsModel.GetInstance();
+  const equipType = Number(model.GetGoodsConfig(GEAR)?.equip_type);
+  model.wear_equip_list[equipType] = { goods_id: 5, type_id: GEAR, equip_type: equipType } as unknown as GoodsVo;
+  vi.spyOn(model, "GetDynamic").mockImplementation((_id, cb) => {
+    cb?.({} as never);
+    return undefined;
+  });
+  const pair = new BagContrast();
+  pair.Show({ goods_id: 6, type_id: GEAR, equip_type: equipType, goods_num: 1 } as unknown as BagCell);
+  await settle(f);
+  return pair;
+}
+
 describe("the bag's gear comparison", () => {
   it.each([
     [405, 720],
     [1280, 800],
   ])("at %i x %i the worn and the bag tooltips both lie inside the stage", async (sw, sh) => {
-    const { f } = goodsWindows();
     const [width, height] = stageOf(sw, sh);
-    const lm = LayerManager.GetInstance();
-    lm.stageWidth = width;
-    lm.stageHeight = height;
-    const model = GoodsModel.GetInstance();
-    const equipType = Number(model.GetGoodsConfig(GEAR)?.equip_type);
-    model.wear_equip_list[equipType] = { goods_id: 5, type_id: GEAR, equip_type: equipType } as unknown as GoodsVo;
-    vi.spyOn(model, "GetDynamic").mockImplementation((_id, cb) => {
-      cb?.({} as never);
-      return undefined;
-    });
-    const pair = new BagContrast();
-    pair.Show({ goods_id: 6, type_id: GEAR, equip_type: equipType, goods_num: 1 } as unknown as BagCell);
-    await settle(f);
+    const pair = await comparePair(width, height);
     for (const tips of [pair.worn_tips, pair.bag_tips]) {
       expect(tips.HasOpen()).toBe(true);
       const [x, y, w, h] = box(tips);
@@ -63,21 +69,8 @@ describe("the bag's gear comparison", () => {
     { notch: 40, stage: 720, worn: [60, 120], bag: [320, 276] },
     { notch: 40, stage: 1000, worn: [200, 120], bag: [460, 276] },
   ])("a notch of $notch on a stage $stage wide moves the pair down past it", async ({ notch, stage, worn, bag }) => {
-    const { f } = goodsWindows();
     vi.spyOn(CommonUtil, "GetLiuhaiHeight").mockReturnValue(notch);
-    const lm = LayerManager.GetInstance();
-    lm.stageWidth = stage;
-    lm.stageHeight = 1280;
-    const model = GoodsModel.GetInstance();
-    const equipType = Number(model.GetGoodsConfig(GEAR)?.equip_type);
-    model.wear_equip_list[equipType] = { goods_id: 5, type_id: GEAR, equip_type: equipType } as unknown as GoodsVo;
-    vi.spyOn(model, "GetDynamic").mockImplementation((_id, cb) => {
-      cb?.({} as never);
-      return undefined;
-    });
-    const pair = new BagContrast();
-    pair.Show({ goods_id: 6, type_id: GEAR, equip_type: equipType, goods_num: 1 } as unknown as BagCell);
-    await settle(f);
+    const pair = await comparePair(stage, 1280);
     expect([box(pair.worn_tips).slice(0, 2), box(pair.bag_tips).slice(0, 2)]).toEqual([worn, bag]);
   });
 });
