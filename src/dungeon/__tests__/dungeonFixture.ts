@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { BaseTexture, Texture } from "@engine/texture/Texture";
 import { frameLoop } from "@engine/time/FrameLoop";
@@ -156,23 +155,9 @@ export function stageCentre(o: DisplayObject | null, stage: DisplayObject): [num
   return [b.x + b.width / 2, b.y + b.height / 2];
 }
 
-/** A rectangle on the stage: x, y, width, height. */
-export type StageBox = [number, number, number, number];
+export { rechargeColumn, type StageBox } from "../../ui/testing/skinBoxes";
 
-/**
- * Where the HUD top bar's recharge icons stand on the 720-wide stage: the column its skin gives their group
- * at the right edge, below the currencies (four icons of 96 px, one under the other).
- */
-export function rechargeColumn(stageWidth = 720): StageBox {
-  type Node = { id?: string; props?: Record<string, number>; children?: Node[] };
-  const skin = JSON.parse(
-    readFileSync(new URL("../../../content/skins/gameVell/mainUI/MainUITopViewSkin.json", import.meta.url), "utf8"),
-  ) as Node;
-  const find = (n: Node): Node | undefined => (n.id === "recharge_gp" ? n : n.children?.map(find).find(Boolean));
-  const p = find(skin)?.props;
-  if (!p) throw new Error("no recharge group in the top bar's skin");
-  return [stageWidth - (p.right ?? 0) - p.width!, p.y!, p.width!, p.height!];
-}
+import type { StageBox } from "../../ui/testing/skinBoxes";
 
 /** Whether a display object's bounds on the stage overlap a stage box. */
 export function overlaps(o: DisplayObject, stage: DisplayObject, [x, y, w, h]: StageBox): boolean {
