@@ -83,5 +83,9 @@ export interface WorldGlobals {
     bareReplay(on: boolean): boolean;
     /** What the next bare loops leave out of the captured calls, to price it: "clears", "tile", "shadows", "sprites" or ""; null ends. */
     bareSkip(kind: string | null): boolean;
+    /** The frames the next bare loops make, changed from the captured ones in one way (see bareVariants); null ends. */
+    bareVariant(name: string | null): Promise<boolean>;
+    /** The distinct sources of the captured frames' images: kind, size, draws and pixels a frame. */
+    capturedSources(): Array<{ kind: string; w: number; h: number; draws: number; pixels: number }>;
   };
 }

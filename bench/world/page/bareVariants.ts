@@ -1,0 +1,180 @@
+// Changed copies of the captured 2D calls, for the bare loop: each makes the frames differ from the
+// page's in one way (their sources, places, alpha, clips, the canvas they land on), so that what a
+// way costs is what the bare loop then saves. Only for pricing: the pixels are not the page's.
+import { type CapturedFrame, capturedFrames, playInstead } from "./bareReplay";
+
+const proto = CanvasRenderingContext2D.prototype;
+
+function pageCanvas(): HTMLCanvasElement {
+  return document.querySelector("canvas")!;
+}
+
+type Source = CanvasImageSource & { width: number; height: number };
+
+function sizeOf(s: Source): [number, number] {
+  if (s instanceof HTMLImageElement) return [s.naturalWidth, s.naturalHeight];
+  if (s instanceof HTMLVideoElement) return [s.videoWidth, s.videoHeight];
+  return [s.width, s.height];
+}
+
+/** A draw's arguments with nine numbers: the source's rectangle and the place's. */
+function nineOf(args: unknown[]): [Source, number, number, number, number, number, number, number, number] {
+  const s = args[0] as Source;
+  const [w, h] = sizeOf(s);
+  if (args.length === 9) return args as [Source, number, number, number, number, number, number, number, number];
+  if (args.length === 5)
+    return [s, 0, 0, w, h, args[1] as number, args[2] as number, args[3] as number, args[4] as number];
+  return [s, 0, 0, w, h, args[1] as number, args[2] as number, w, h];
+}
+
+/** Each call of each frame mapped: null drops it, else the context and arguments it is made with. */
+function mapCalls(
+  map: (
+    ctx: CanvasRenderingContext2D,
+    fn: unknown,
+    args: unknown[],
+  ) => { ctx: CanvasRenderingContext2D; args: unknown[]; fn?: unknown } | null,
+): CapturedFrame[] {
+  return capturedFrames().map((f) => {
+    const out: CapturedFrame = { ctxs: [], fns: [], args: [], counts: f.counts };
+    for (let k = 0; k < f.fns.length; k++) {
+      const m = map(f.ctxs[k]!, f.fns[k], f.args[k]!);
+      if (m === null) continue;
+      out.ctxs.push(m.ctx);
+      out.fns.push((m.fn ?? f.fns[k]) as CapturedFrame["fns"][number]);
+      out.args.push(m.args);
+    }
+    return out;
+  });
+}
+
+function setterOf(name: string): unknown {
+  return Object.getOwnPropertyDescriptor(proto, name)!.set;
+}
+
+/** The distinct sources the captured frames draw: kind, size, draws a frame, pixels a frame. */
+export function capturedSources(): Array<{ kind: string; w: number; h: number; draws: number; pixels: number }> {
+  const frames = capturedFrames();
+  const by = new Map<unknown, { kind: string; w: number; h: number; draws: number; pixels: number }>();
+  for (const f of frames) {
+    for (let k = 0; k < f.fns.length; k++) {
+      if (f.fns[k] !== proto.drawImage) continue;
+      const [s, , , , , , , dw, dh] = nineOf(f.args[k]!);
+      let e = by.get(s);
+      if (!e) {
+        const [w, h] = sizeOf(s);
+        e = { kind: s.constructor.name, w, h, draws: 0, pixels: 0 };
+        by.set(s, e);
+      }
+      e.draws += 1 / frames.length;
+      e.pixels += Math.abs(dw * dh) / frames.length;
+    }
+  }
+  return [...by.values()].sort((a, b) => b.draws - a.draws);
+}
+
+async function syntheticSheet(side: number): Promise<ImageBitmap> {
+  const c = document.createElement("canvas");
+  c.width = side;
+  c.height = side;
+  const x = c.getContext("2d")!;
+  for (let i = 0; i < side; i += 32) {
+    for (let j = 0; j < side; j += 32) {
+      x.fillStyle = `hsla(${(i * 7 + j * 3) % 360},50%,50%,${((i + j) / 32) % 2 ? 0.8 : 1})`;
+      x.fillRect(i, j, 32, 32);
+    }
+  }
+  const b = await createImageBitmap(c);
+  c.width = 0;
+  return b;
+}
+
+/**
+ * Sets the frames the next bare loops make (see the list below); "" or null: the captured ones.
+ * Resolves false for a name it does not know.
+ */
+export async function bareVariant(name: string | null): Promise<boolean> {
+  if (!name) {
+    playInstead(null);
+    return true;
+  }
+  const page = pageCanvas();
+  const onPage = (ctx: CanvasRenderingContext2D) => ctx.canvas === page;
+  const alphaSet = setterOf("globalAlpha");
+  const smoothSet = setterOf("imageSmoothingEnabled");
+  let frames: CapturedFrame[];
+  switch (name) {
+    // The page canvas's calls only: the cached pictures and the text atlas are not drawn again.
+    case "pageOnly":
+      frames = mapCalls((ctx, _fn, args) => (onPage(ctx) ? { ctx, args } : null));
+      break;
+    case "noAlpha":
+      frames = mapCalls((ctx, fn, args) => (fn === alphaSet ? null : { ctx, args }));
+      break;
+    case "noClip":
+      frames = mapCalls((ctx, fn, args) => (fn === proto.clip ? null : { ctx, args }));
+      break;
+    // Whole-pixel places: the transforms' translations and the draws' places rounded.
+    case "intPlace":
+      frames = mapCalls((ctx, fn, args) => {
+        if (fn === proto.setTransform && args.length === 6)
+          return {
+            ctx,
+            args: [args[0], args[1], args[2], args[3], Math.round(args[4] as number), Math.round(args[5] as number)],
+          };
+        if (fn !== proto.drawImage) return { ctx, args };
+        const n = [...nineOf(args)] as unknown[];
+        n[5] = Math.round(n[5] as number);
+        n[6] = Math.round(n[6] as number);
+        return { ctx, args: n };
+      });
+      break;
+    case "noSmooth":
+      frames = mapCalls((ctx, _fn, args) => ({ ctx, args }));
+      for (const f of frames) {
+        f.ctxs.unshift(page.getContext("2d")!);
+        f.fns.unshift(smoothSet as CapturedFrame["fns"][number]);
+        f.args.unshift([false]);
+      }
+      break;
+    // Every draw from one synthetic 2048 x 2048 bitmap, at the same source rectangles and places.
+    case "oneSource": {
+      const big = await syntheticSheet(2048);
+      frames = mapCalls((ctx, fn, args) => {
+        if (fn !== proto.drawImage) return { ctx, args };
+        const n = [...nineOf(args)] as unknown[];
+        n[0] = big;
+        return { ctx, args: n };
+      });
+      break;
+    }
+    // Every source copied once into a bitmap of its own (same pixels, a fresh object).
+    case "freshSources": {
+      const copies = new Map<unknown, ImageBitmap>();
+      for (const f of capturedFrames()) {
+        for (let k = 0; k < f.fns.length; k++) {
+          if (f.fns[k] !== proto.drawImage) continue;
+          const s = f.args[k]![0] as Source;
+          if (!copies.has(s)) copies.set(s, await createImageBitmap(s));
+        }
+      }
+      frames = mapCalls((ctx, fn, args) =>
+        fn === proto.drawImage ? { ctx, args: [copies.get(args[0]), ...args.slice(1)] } : { ctx, args },
+      );
+      break;
+    }
+    // The page canvas's calls onto a canvas of the same size kept off the page (not shown).
+    case "detached": {
+      const c = document.createElement("canvas");
+      c.width = page.width;
+      c.height = page.height;
+      const other = c.getContext("2d")!;
+      frames = mapCalls((ctx, _fn, args) => ({ ctx: onPage(ctx) ? other : ctx, args }));
+      break;
+    }
+    default:
+      return false;
+  }
+  playInstead(frames);
+  return true;
+}
