@@ -90,12 +90,18 @@ async function syntheticSheet(side: number): Promise<ImageBitmap> {
 }
 
 /**
- * Sets the frames the next bare loops make (see the list below); "" or null: the captured ones.
+ * Sets the frames the next bare loops make (see the list below); "": the captured ones; null ends (the
+ * bitmaps the page closed meanwhile close).
  * Resolves false for a name it does not know.
  */
 export async function bareVariant(name: string | null): Promise<boolean> {
-  if (!name) {
+  if (name === null) {
     playInstead(null);
+    return true;
+  }
+  // The captured frames as they are, with their bitmaps kept open for the copies' loops after.
+  if (name === "") {
+    playInstead(capturedFrames());
     return true;
   }
   const page = pageCanvas();
