@@ -56,6 +56,9 @@ async function main(): Promise<void> {
       console.log(`${what}: ${n.toFixed(0)} calls a frame, ${sources.length} distinct sources; most drawn:`);
       for (const s of sources.slice(0, 12))
         console.log(`    ${s.kind} ${s.w}x${s.h}: ${s.draws.toFixed(1)} draws, ${s.pixels.toFixed(0)} px a frame`);
+      const places = (await page.evaluate("window.__world.capturedPlaces()")) as Record<string, number>;
+      const top = Object.entries(places).sort((a, b) => b[1] - a[1]);
+      console.log(`    images by place: ${top.map(([k, n]) => `${k} ${n.toFixed(1)}`).join(", ")}`);
       const big = sources.filter((s) => s.w * s.h >= 512 * 512);
       console.log(
         `    sources of 512x512 or more: ${big.length}, ${(big.reduce((a, s) => a + s.w * s.h * 4, 0) / 2 ** 20).toFixed(1)} MB`,

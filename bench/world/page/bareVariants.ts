@@ -184,3 +184,38 @@ export async function bareVariant(name: string | null): Promise<boolean> {
   playInstead(frames);
   return true;
 }
+
+/**
+ * The captured frames' images on the page canvas by how they land (each under the transform set
+ * before it): at whole pixels unscaled, at a fractional place unscaled, scaled or turned; draws a
+ * frame per class and source size ("whole 80x32").
+ */
+export function capturedPlaces(): Record<string, number> {
+  const frames = capturedFrames();
+  const page = pageCanvas();
+  const out: Record<string, number> = {};
+  for (const f of frames) {
+    let m = [1, 0, 0, 1, 0, 0];
+    const stack: number[][] = [];
+    for (let k = 0; k < f.fns.length; k++) {
+      if (f.ctxs[k]!.canvas !== page) continue;
+      const fn = f.fns[k];
+      const a = f.args[k]!;
+      if (fn === proto.setTransform && a.length === 6) m = a as number[];
+      else if (fn === proto.save) stack.push(m);
+      else if (fn === proto.restore) m = stack.pop() ?? m;
+      else if (fn === proto.drawImage) {
+        const [s, , , sw, sh, dx, dy, dw, dh] = nineOf(a);
+        const [w, h] = sizeOf(s);
+        const x = m[0]! * dx + m[4]!;
+        const y = m[3]! * dy + m[5]!;
+        const unscaled = m[1] === 0 && m[2] === 0 && Math.abs(m[0]! * dw) === sw && Math.abs(m[3]! * dh) === sh;
+        const kind = !unscaled ? "scaled" : Number.isInteger(x) && Number.isInteger(y) ? "whole" : "fractional";
+        const key = `${kind} ${w}x${h}`;
+        out[kind] = (out[kind] ?? 0) + 1 / frames.length;
+        out[key] = (out[key] ?? 0) + 1 / frames.length;
+      }
+    }
+  }
+  return out;
+}

@@ -87,5 +87,7 @@ export interface WorldGlobals {
     bareVariant(name: string | null): Promise<boolean>;
     /** The distinct sources of the captured frames' images: kind, size, draws and pixels a frame. */
     capturedSources(): Array<{ kind: string; w: number; h: number; draws: number; pixels: number }>;
+    /** The captured page canvas's images a frame by how they land: "whole", "fractional", "scaled", and each with its source size. */
+    capturedPlaces(): Record<string, number>;
   };
 }
