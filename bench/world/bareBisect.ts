@@ -2,6 +2,7 @@
 // page's own 2D calls captured over 120 frames, then made again in the bare loop as they are and in
 // changed copies (page/bareVariants: BARE_VARIANTS picks them), in turn over three rounds; per copy the
 // flushed frame's median (traced as the world bench times frames) and the renderer's CPU a second.
+// BARE_MODE=flush times the copies instead in one task, each frame flushed by a pixel read, nothing shown.
 import { loadavg } from "node:os";
 import { findChromiumPath } from "../../tests/browser/harness";
 import { rendererCpu } from "./processCpu";
@@ -64,6 +65,29 @@ async function main(): Promise<void> {
         `    sources of 512x512 or more: ${big.length}, ${(big.reduce((a, s) => a + s.w * s.h * 4, 0) / 2 ** 20).toFixed(1)} MB`,
       );
     };
+    if (process.env.BARE_MODE === "flush") {
+      // Flushed by pixel reads in one task, copies interleaved: steadier than traced frames under load.
+      const names = ["", ...VARIANTS];
+      const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
+      const flushed = async (what: string) => {
+        await calls(what);
+        const t = (await page.evaluate(
+          `window.__world.timeVariants(${JSON.stringify(names)}, ${ROUNDS * 10})`,
+        )) as Record<string, number[]>;
+        const base = median(t[""]!);
+        for (const n of names)
+          console.log(
+            `  ${what} ${(n || "as captured").padEnd(14)} flushed ${median(t[n]!).toFixed(3)} ms a frame` +
+              (n ? `, saves ${(base - median(t[n]!)).toFixed(3)}` : "") +
+              `; load ${loadavg()[0]!.toFixed(2)}`,
+          );
+      };
+      await flushed("meadow");
+      if (!(await world.spawnCrowd())) throw new Error("the spawn command was refused");
+      await flushed("crowd");
+      await flushed("crowd");
+      return;
+    }
     await calls("meadow");
     const meadow: number[] = [];
     for (let r = 0; r < ROUNDS; r++) meadow.push(await time("meadow", ""));

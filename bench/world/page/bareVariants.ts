@@ -99,11 +99,55 @@ export async function bareVariant(name: string | null): Promise<boolean> {
     playInstead(null);
     return true;
   }
-  // The captured frames as they are, with their bitmaps kept open for the copies' loops after.
-  if (name === "") {
-    playInstead(capturedFrames());
-    return true;
+  const frames = await variantFrames(name);
+  if (frames === null) return false;
+  // Kept open: the captured frames' bitmaps, for the loops after this one.
+  playInstead(frames);
+  return true;
+}
+
+/**
+ * Each named copy's frames made in turn, `frames` captured frames a timing, each flushed by a one-pixel
+ * read of the page canvas (nothing shown in between), copies interleaved over `rounds` rounds so the
+ * machine's load drifts alike for all: per copy the ms a frame of each round. The page's own frames
+ * wait meanwhile (one task).
+ */
+export async function timeVariants(names: string[], rounds: number, frames = 20): Promise<Record<string, number[]>> {
+  const lists: Array<[string, CapturedFrame[]]> = [];
+  for (const n of names) {
+    const f = await variantFrames(n);
+    if (f === null) throw new Error(`unknown variant ${n}`);
+    lists.push([n, f]);
   }
+  playInstead(capturedFrames());
+  // Flushed: the canvas most calls land on (the page's, or the one a copy puts in its place).
+  const targets = lists.map(([, list]) => {
+    const n = new Map<CanvasRenderingContext2D, number>();
+    for (const c of list[0]?.ctxs ?? []) n.set(c, (n.get(c) ?? 0) + 1);
+    return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? pageCanvas().getContext("2d")!;
+  });
+  const out: Record<string, number[]> = {};
+  let at = 0;
+  for (let r = 0; r < rounds; r++) {
+    const order = lists.map((_, i) => i);
+    if (r % 2 === 1) order.reverse();
+    for (const j of order) {
+      const [n, list] = lists[j]!;
+      const target = targets[j]!;
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        const { ctxs, fns, args } = list[at++ % list.length]!;
+        for (let k = 0; k < fns.length; k++) fns[k]!.apply(ctxs[k]!, args[k]!);
+        target.getImageData(0, 0, 1, 1);
+      }
+      (out[n] ??= []).push((performance.now() - t0) / frames);
+    }
+  }
+  return out;
+}
+
+async function variantFrames(name: string): Promise<CapturedFrame[] | null> {
+  if (name === "") return capturedFrames();
   const page = pageCanvas();
   const onPage = (ctx: CanvasRenderingContext2D) => ctx.canvas === page;
   const alphaSet = setterOf("globalAlpha");
@@ -179,10 +223,9 @@ export async function bareVariant(name: string | null): Promise<boolean> {
       break;
     }
     default:
-      return false;
+      return null;
   }
-  playInstead(frames);
-  return true;
+  return frames;
 }
 
 /**

@@ -62,7 +62,7 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
 import "./idleProbe";
 import { bareReplay, bareSkip, captureCalls, capturedCounts } from "./bareReplay";
-import { bareVariant, capturedPlaces, capturedSources } from "./bareVariants";
+import { bareVariant, capturedPlaces, capturedSources, timeVariants } from "./bareVariants";
 import type { WebGLDamageSums, WorldGlobals, WorldState } from "./worldProbe";
 
 /** A button counts once it is shown with its skin's size. */
@@ -885,4 +885,5 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   bareVariant,
   capturedSources,
   capturedPlaces,
+  timeVariants,
 };

@@ -89,5 +89,7 @@ export interface WorldGlobals {
     capturedSources(): Array<{ kind: string; w: number; h: number; draws: number; pixels: number }>;
     /** The captured page canvas's images a frame by how they land: "whole", "fractional", "scaled", and each with its source size. */
     capturedPlaces(): Record<string, number>;
+    /** The named copies' frames made in turn, each flushed by a pixel read, over rounds: ms a frame per copy and round. */
+    timeVariants(names: string[], rounds: number, frames?: number): Promise<Record<string, number[]>>;
   };
 }
