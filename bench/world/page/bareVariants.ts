@@ -115,7 +115,7 @@ export async function bareVariant(name: string | null): Promise<boolean> {
 export async function timeVariants(names: string[], rounds: number, frames = 20): Promise<Record<string, number[]>> {
   const lists: Array<[string, CapturedFrame[]]> = [];
   for (const n of names) {
-    const f = await variantFrames(n);
+    const f = await variantFrames(n.replace(/\+held$/, ""));
     if (f === null) throw new Error(`unknown variant ${n}`);
     lists.push([n, f]);
   }
@@ -126,6 +126,12 @@ export async function timeVariants(names: string[], rounds: number, frames = 20)
     for (const c of list[0]?.ctxs ?? []) n.set(c, (n.get(c) ?? 0) + 1);
     return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? pageCanvas().getContext("2d")!;
   });
+  // "+held": each frame's picture is held as a shown frame is (a snapshot kept by another canvas's
+  // unflushed draw until the next frame is drawn), so the next frame's first draw copies the surface.
+  const holder = document.createElement("canvas");
+  holder.width = 1;
+  holder.height = 1;
+  const held = holder.getContext("2d")!;
   const out: Record<string, number[]> = {};
   let at = 0;
   for (let r = 0; r < rounds; r++) {
@@ -139,7 +145,12 @@ export async function timeVariants(names: string[], rounds: number, frames = 20)
         const { ctxs, fns, args } = list[at++ % list.length]!;
         for (let k = 0; k < fns.length; k++) fns[k]!.apply(ctxs[k]!, args[k]!);
         target.getImageData(0, 0, 1, 1);
+        if (n.endsWith("+held")) {
+          held.getImageData(0, 0, 1, 1);
+          held.drawImage(target.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+        }
       }
+      held.getImageData(0, 0, 1, 1);
       (out[n] ??= []).push((performance.now() - t0) / frames);
     }
   }
