@@ -33,11 +33,13 @@ async function main(): Promise<void> {
         await page.waitForTimeout(700);
         const c0 = (await rendererCpu(cdp))[0];
         const t0 = Date.now();
-        const f = figures((await sampleFrames(browser, page, false)).flushed);
+        const sampled = await sampleFrames(browser, page, false);
+        const f = figures(sampled.flushed);
+        const script = figures(sampled.script);
         const cpu = ((await rendererCpu(cdp))[0] - c0) / ((Date.now() - t0) / 1000);
         console.log(
           `  ${what} ${variant || "as captured"}: flushed median ${f.medianMs.toFixed(2)} ms, p95 ${f.p95Ms.toFixed(2)} ms` +
-            ` (${f.frames} frames), renderer ${cpu.toFixed(3)} core; load ${loadavg()[0]!.toFixed(2)}`,
+            ` (${f.frames} frames), script ${script.medianMs.toFixed(2)} ms, renderer ${cpu.toFixed(3)} core; load ${loadavg()[0]!.toFixed(2)}`,
         );
         return f.medianMs;
       } finally {
@@ -89,9 +91,18 @@ async function main(): Promise<void> {
       return;
     }
     await calls("meadow");
+    // The page's own frames beside the bare loop's: their script less the loop's is the engine's.
+    const own = async (what: string) => {
+      const s = await sampleFrames(browser, page, false);
+      console.log(
+        `  ${what} page's own frames: flushed median ${figures(s.flushed).medianMs.toFixed(2)} ms, script ${figures(s.script).medianMs.toFixed(2)} ms; load ${loadavg()[0]!.toFixed(2)}`,
+      );
+    };
+    await own("meadow");
     const meadow: number[] = [];
     for (let r = 0; r < ROUNDS; r++) meadow.push(await time("meadow", ""));
     if (!(await world.spawnCrowd())) throw new Error("the spawn command was refused");
+    await own("crowd");
     await calls("crowd");
     const sums = new Map<string, number[]>();
     for (let r = 0; r < ROUNDS; r++) {
