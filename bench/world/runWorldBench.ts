@@ -55,13 +55,13 @@ interface TraceEvent {
   tid?: number;
 }
 
-interface Figures {
+export interface Figures {
   frames: number;
   medianMs: number;
   p95Ms: number;
 }
 
-function figures(durations: number[]): Figures {
+export function figures(durations: number[]): Figures {
   const sorted = [...durations].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   return { frames: sorted.length, medianMs: at(0.5), p95Ms: at(0.95) };
@@ -117,7 +117,7 @@ function readBackWaits(events: TraceEvent[], holders: TraceEvent[]): number[] {
  * The flushed frame and the script time (ms) of every animation frame the page ran while traced,
  * then (with `shownToo`) the intervals between the frames the page showed over as long again.
  */
-async function sampleFrames(
+export async function sampleFrames(
   browser: Browser,
   page: Page,
   shownToo = true,

@@ -63,7 +63,7 @@ const PROPERTIES = [
 type Native = (this: CanvasRenderingContext2D, ...args: unknown[]) => unknown;
 
 /** One frame's calls, in order: the context, the native method or property setter, its arguments. */
-interface CapturedFrame {
+export interface CapturedFrame {
   ctxs: CanvasRenderingContext2D[];
   fns: Native[];
   args: unknown[][];
@@ -212,6 +212,21 @@ function skipped(ctx: CanvasRenderingContext2D, fn: Native, args: unknown[]): bo
   return skipping === "sprites" && !big && !shadow;
 }
 
+/** The captured frames, for a bare loop over a changed copy of them (see playInstead). */
+export function capturedFrames(): CapturedFrame[] {
+  return frames;
+}
+
+/** Frames the next bare loops make instead of the captured ones (null: the captured ones). */
+let instead: CapturedFrame[] | null = null;
+
+/** Sets the frames the next bare loops make instead of the captured ones; keeps the bitmaps open as bareSkip does. */
+export function playInstead(list: CapturedFrame[] | null): void {
+  instead = list;
+  pricing = list !== null;
+  if (!pricing && !bareRunning) releaseCloses();
+}
+
 /** Set while loops price kinds: the captured frames' bitmaps stay open between loops. */
 let pricing = false;
 
@@ -242,7 +257,8 @@ export function bareReplay(on: boolean): boolean {
     bareRunning = true;
     let i = 0;
     const played =
-      skipping === ""
+      instead ??
+      (skipping === ""
         ? frames
         : frames.map((f) => {
             const out: CapturedFrame = { ctxs: [], fns: [], args: [], counts: f.counts };
@@ -253,7 +269,7 @@ export function bareReplay(on: boolean): boolean {
               out.args.push(f.args[k]!);
             }
             return out;
-          });
+          }));
     const tick = () => {
       if (!bareRunning) return;
       nativeRaf(tick);

@@ -62,6 +62,7 @@ import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
 import "./idleProbe";
 import { bareReplay, bareSkip, captureCalls, capturedCounts } from "./bareReplay";
+import { bareVariant, capturedPlaces, capturedSources, timeVariants } from "./bareVariants";
 import { glSwitches } from "./glSwitches";
 import type { WebGLDamageSums, WorldGlobals, WorldState } from "./worldProbe";
 
@@ -883,4 +884,8 @@ function bitmapsMade(more = true): Array<[string, number, number]> {
   bareReplay,
   bareSkip,
   ...glSwitches,
+  bareVariant,
+  capturedSources,
+  capturedPlaces,
+  timeVariants,
 };

@@ -83,5 +83,13 @@ export interface WorldGlobals {
     bareReplay(on: boolean): boolean;
     /** What the next bare loops leave out of the captured calls, to price it: "clears", "tile", "shadows", "sprites" or ""; null ends. */
     bareSkip(kind: string | null): boolean;
+    /** The frames the next bare loops make, changed from the captured ones in one way (see bareVariants); null ends. */
+    bareVariant(name: string | null): Promise<boolean>;
+    /** The distinct sources of the captured frames' images: kind, size, draws and pixels a frame. */
+    capturedSources(): Array<{ kind: string; w: number; h: number; draws: number; pixels: number }>;
+    /** The captured page canvas's images a frame by how they land: "whole", "fractional", "scaled", and each with its source size. */
+    capturedPlaces(): Record<string, number>;
+    /** The named copies' frames made in turn, each flushed by a pixel read, over rounds: ms a frame per copy and round. */
+    timeVariants(names: string[], rounds: number, frames?: number): Promise<Record<string, number[]>>;
   };
 }
