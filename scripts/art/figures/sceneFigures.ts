@@ -1,5 +1,6 @@
 import { type DrawnClip, drawnClip } from "./clip";
 import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./creatures";
+import { drawProp, PROP_BOX, type PropLook } from "./props";
 import {
   applyFall,
   drawHuman,
@@ -187,7 +188,23 @@ export const FASHION_MODELS: ReadonlyArray<{ pos: 1 | 2; career: 1 | 2; n: numbe
 type Figure =
   | { kind: "human"; look: HumanLook; archer: boolean }
   | { kind: "slime"; look: SlimeLook; w: number; h: number }
-  | { kind: "beast"; look: BeastLook; w: number; h: number };
+  | { kind: "beast"; look: BeastLook; w: number; h: number }
+  | { kind: "prop"; look: PropLook };
+
+/**
+ * The still objects of the activity scenes, each in a folder of its monster type id: the noon party's
+ * boxes, the banquet's tables and candies and Monster Attack's crystal.
+ */
+export const PROP_LOOKS: Readonly<Record<number, PropLook>> = {
+  29007: { shape: "chest", wood: "#c08040", band: "#8a8a96" },
+  29008: { shape: "chest", wood: "#d84a6a", band: "#f0c838", glow: "rgba(255,220,90,0.35)" },
+  8002001: { shape: "table", cloth: "#fbfbfb", trim: "#f2b8cc", dishes: 2 },
+  8002002: { shape: "table", cloth: "#ffe27a", trim: "#d89a20", dishes: 3 },
+  8002005: { shape: "table", cloth: "#e05a4a", trim: "#8a2a20", dishes: 3 },
+  8002003: { shape: "candy", wrap: "#f29ab8", stripe: "#ffffff" },
+  8002004: { shape: "candy", wrap: "#f0c838", stripe: "#c8303c" },
+  3201: { shape: "crystal", light: "#c8f4ff", dark: "#3a8ad0" },
+};
 
 /** The figures of the scene's body folders (roles, monsters, NPCs), by folder id. */
 export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
@@ -198,6 +215,7 @@ export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
   2101: { kind: "slime", look: SLIME_KING, w: 190, h: 140 },
   300101: { kind: "human", look: PEOPLE.elder, archer: false },
   "301004a": { kind: "human", look: PEOPLE.villager, archer: false },
+  ...Object.fromEntries(Object.entries(PROP_LOOKS).map(([id, look]) => [id, { kind: "prop", look } as const])),
   // The wedding clothes the couple wear in the ceremony.
   101012: { kind: "human", look: PEOPLE.groom, archer: false },
   101112: { kind: "human", look: PEOPLE.bride, archer: false },
@@ -245,6 +263,10 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
     return drawnClip(w, h, (ctx, f) =>
       drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir, armed),
     );
+  }
+  if (fig.kind === "prop") {
+    const [w, h] = PROP_BOX[fig.look.shape];
+    return drawnClip(w, h, (ctx, f) => drawProp(ctx, fig.look, action, f));
   }
   if (fig.kind === "slime") return drawnClip(fig.w, fig.h, (ctx, f) => drawSlime(ctx, fig.look, action, f, dir));
   return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));

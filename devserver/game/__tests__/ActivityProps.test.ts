@@ -1,0 +1,62 @@
+// The activity scenes' boxes, tables, candies and crystal stand in their own figures, each name over its own.
+import { describe, expect, it } from "vitest";
+import { PROP_BOX } from "../../../scripts/art/figures/props";
+import { SCENE_BODIES } from "../../../scripts/art/figures/sceneFigures";
+import { FEAST_SCENE } from "../../../scripts/gen-feast-content";
+import { partClipShare } from "../../../scripts/gen-scene-art";
+import { DEV_WORLD, isBlocked } from "../sceneWorld";
+
+const NOON_PARTY = 2029;
+const WEDDING_HALL = 8002;
+/** A name plate's lowest edge over the foot (the scene's least body height) and its height and width. */
+const NAME_OVER_FOOT = 130;
+const NAME_H = 24;
+const NAME_W = 120;
+
+const clipPaths = new Set(partClipShare(0, 1).map((c) => c.path));
+
+describe("the activity scenes' props", () => {
+  const props = [NOON_PARTY, WEDDING_HALL, FEAST_SCENE].flatMap((scene) =>
+    DEV_WORLD[scene]!.monsters.map(([id, type, name, , , body]) => [scene, id, type, name, body] as const),
+  );
+
+  it.each(props)("scene %i's %i (%i %s) wears the figure of its own type", (_s, _id, type, _name, body) => {
+    expect(body).toBe(type);
+    expect(SCENE_BODIES[String(body)]?.kind).toBe("prop");
+    for (const d of [3, 9])
+      for (const a of ["idle", "death"])
+        expect(clipPaths.has(`resource/game/scene/sceneobj/${body}/${body}_${a}_${d}_0`)).toBe(true);
+  });
+
+  it("gives every monster of the dev world a drawn body folder", () => {
+    const missing = Object.entries(DEV_WORLD).flatMap(([scene, spec]) =>
+      spec.monsters.filter(([, , , , , body]) => !SCENE_BODIES[String(body)]).map(([id]) => `${scene}:${id}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each([NOON_PARTY, WEDDING_HALL])("keeps each name in scene %i off the other props' figures", (scene) => {
+    const spec = DEV_WORLD[scene]!;
+    const boxes = spec.monsters.map(([id, , , x, y, body]) => {
+      const fig = SCENE_BODIES[String(body)]!;
+      const [w, h] = fig.kind === "prop" ? PROP_BOX[fig.look.shape] : [90, 130];
+      return { id, x, y, w, h };
+    });
+    const clashes: string[] = [];
+    for (const a of boxes) {
+      expect(isBlocked(scene, a.x, a.y)).toBe(false);
+      const top = a.y - NAME_OVER_FOOT - NAME_H;
+      for (const b of boxes) {
+        if (a === b) continue;
+        const across = Math.abs(a.x - b.x) < (NAME_W + b.w) / 2;
+        const down = top < b.y && a.y - NAME_OVER_FOOT > b.y - b.h;
+        if (across && down) clashes.push(`${a.id} over ${b.id}`);
+      }
+      // Nor on the role standing at the entry.
+      const e = spec.entry;
+      if (Math.abs(a.x - e.x) < (NAME_W + 90) / 2 && top < e.y && a.y - NAME_OVER_FOOT > e.y - 110)
+        clashes.push(`${a.id} over the role`);
+    }
+    expect(clashes).toEqual([]);
+  });
+});
