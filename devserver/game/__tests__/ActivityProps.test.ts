@@ -4,6 +4,7 @@ import { PROP_BOX } from "../../../scripts/art/figures/props";
 import { SCENE_BODIES } from "../../../scripts/art/figures/sceneFigures";
 import { FEAST_SCENE } from "../../../scripts/gen-feast-content";
 import { partClipShare } from "../../../scripts/gen-scene-art";
+import { SHOWER_SPOTS } from "../handlers/banquet";
 import { DEV_WORLD, isBlocked } from "../sceneWorld";
 
 const NOON_PARTY = 2029;
@@ -37,26 +38,39 @@ describe("the activity scenes' props", () => {
 
   it.each([NOON_PARTY, WEDDING_HALL])("keeps each name in scene %i off the other props' figures", (scene) => {
     const spec = DEV_WORLD[scene]!;
-    const boxes = spec.monsters.map(([id, , , x, y, body]) => {
-      const fig = SCENE_BODIES[String(body)]!;
-      const [w, h] = fig.kind === "prop" ? PROP_BOX[fig.look.shape] : [90, 130];
-      return { id, x, y, w, h };
-    });
-    const clashes: string[] = [];
-    for (const a of boxes) {
-      expect(isBlocked(scene, a.x, a.y)).toBe(false);
-      const top = a.y - NAME_OVER_FOOT - NAME_H;
-      for (const b of boxes) {
-        if (a === b) continue;
-        const across = Math.abs(a.x - b.x) < (NAME_W + b.w) / 2;
-        const down = top < b.y && a.y - NAME_OVER_FOOT > b.y - b.h;
-        if (across && down) clashes.push(`${a.id} over ${b.id}`);
-      }
-      // Nor on the role standing at the entry.
-      const e = spec.entry;
-      if (Math.abs(a.x - e.x) < (NAME_W + 90) / 2 && top < e.y && a.y - NAME_OVER_FOOT > e.y - 110)
-        clashes.push(`${a.id} over the role`);
-    }
-    expect(clashes).toEqual([]);
+    for (const [, , , x, y] of spec.monsters) expect(isBlocked(scene, x, y)).toBe(false);
+    const props = spec.monsters.map(([id, , , x, y, body]) => ({ id: String(id), x, y, body }));
+    expect(nameClashes(props, spec.entry)).toEqual([]);
+  });
+
+  it("showers the banquet's candies where no name lies on another candy or on the role", () => {
+    const at = { x: 2560, y: 1760 };
+    const candies = SHOWER_SPOTS.map(([dx, dy], i) => ({
+      id: `candy ${i}`,
+      x: at.x + dx,
+      y: at.y + dy,
+      body: i < 4 ? 8002003 : 8002004,
+    }));
+    expect(nameClashes(candies, at)).toEqual([]);
   });
 });
+
+/** The props whose name plate lies on another prop's figure or on the role standing at `role`. */
+function nameClashes(
+  props: ReadonlyArray<{ id: string; x: number; y: number; body: number }>,
+  role: { x: number; y: number },
+): string[] {
+  const boxes = props.map((p) => {
+    const fig = SCENE_BODIES[String(p.body)]!;
+    const [w, h] = fig.kind === "prop" ? PROP_BOX[fig.look.shape] : [90, 130];
+    return { ...p, w, h };
+  });
+  const clashes: string[] = [];
+  const covers = (a: { x: number; y: number }, b: { x: number; y: number; w: number; h: number }) =>
+    Math.abs(a.x - b.x) < (NAME_W + b.w) / 2 && a.y - NAME_OVER_FOOT - NAME_H < b.y && a.y - NAME_OVER_FOOT > b.y - b.h;
+  for (const a of boxes) {
+    for (const b of boxes) if (a !== b && covers(a, b)) clashes.push(`${a.id} over ${b.id}`);
+    if (covers(a, { ...role, w: 90, h: 110 })) clashes.push(`${a.id} over the role`);
+  }
+  return clashes;
+}
