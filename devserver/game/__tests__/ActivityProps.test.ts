@@ -13,6 +13,8 @@ const WEDDING_HALL = 8002;
 const NAME_OVER_FOOT = 130;
 const NAME_H = 24;
 const NAME_W = 120;
+/** How far over the role's foot its name and badge reach. */
+const ROLE_PLATE_TOP = 240;
 
 const clipPaths = new Set(partClipShare(0, 1).map((c) => c.path));
 
@@ -71,6 +73,9 @@ function nameClashes(
   for (const a of boxes) {
     for (const b of boxes) if (a !== b && covers(a, b)) clashes.push(`${a.id} over ${b.id}`);
     if (covers(a, { ...role, w: 90, h: 110 })) clashes.push(`${a.id} over the role`);
+    // Nor a prop on the role's name and badge, which stand over its head.
+    if (Math.abs(a.x - role.x) < (NAME_W + a.w) / 2 && a.y - a.h < role.y - 110 && a.y > role.y - ROLE_PLATE_TOP)
+      clashes.push(`${a.id} on the role's name`);
   }
   return clashes;
 }

@@ -57,15 +57,16 @@ export const Scatter = { CANDIES: 1, FIREWORK: 2 } as const;
 /** A shower of candies: this many normal ones and special ones around the one who paid. */
 const SHOWER = { normal: 4, special: 1 } as const;
 /**
- * Where a shower's candies fall from the role (normal ones first): beside it on its row and one well above,
- * so no name, which floats a tall figure's height over its candy, lies on another candy or on the role.
+ * Where a shower's candies fall from the role (normal ones first): beside it on its row and one above its
+ * name and badge, so no name, which floats a tall figure's height over its candy, lies on another candy or
+ * on the role.
  */
 export const SHOWER_SPOTS: ReadonlyArray<readonly [number, number]> = [
   [-300, 0],
   [-150, 0],
   [150, 0],
   [300, 0],
-  [0, -200],
+  [0, -280],
 ];
 /** Bound diamonds (then diamonds) pay a shower or a firework once the free ones are used. */
 const BOUND_DIAMONDS = 2;
