@@ -3,7 +3,9 @@ import { describe, expect, it } from "vitest";
 import { PROP_BOX } from "../../../scripts/art/figures/props";
 import { SCENE_BODIES } from "../../../scripts/art/figures/sceneFigures";
 import { FEAST_SCENE } from "../../../scripts/gen-feast-content";
+import { GUARD_CRYSTAL, GUARD_TOWERS } from "../../../scripts/gen-guild-content";
 import { partClipShare } from "../../../scripts/gen-scene-art";
+import { SOUL_CRYSTAL_MON } from "../../../scripts/gen-trial-content";
 import { SHOWER_SPOTS } from "../handlers/banquet";
 import { DEV_WORLD, isBlocked } from "../sceneWorld";
 
@@ -30,6 +32,14 @@ describe("the activity scenes' props", () => {
       for (const a of ["idle", "death"])
         expect(clipPaths.has(`resource/game/scene/sceneobj/${body}/${body}_${a}_${d}_0`)).toBe(true);
   });
+
+  it.each([...GUARD_TOWERS.map(([t]) => t), GUARD_CRYSTAL[0], SOUL_CRYSTAL_MON])(
+    "draws the defended tower or crystal %i in a figure of its own",
+    (type) => {
+      expect(SCENE_BODIES[String(type)]?.kind).toBe("prop");
+      expect(clipPaths.has(`resource/game/scene/sceneobj/${type}/${type}_idle_3_0`)).toBe(true);
+    },
+  );
 
   it("gives every monster of the dev world a drawn body folder", () => {
     const missing = Object.entries(DEV_WORLD).flatMap(([scene, spec]) =>

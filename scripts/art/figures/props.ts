@@ -6,7 +6,8 @@ export type PropLook =
   | { shape: "chest"; wood: string; band: string; glow?: string }
   | { shape: "table"; cloth: string; trim: string; dishes: number }
   | { shape: "candy"; wrap: string; stripe: string }
-  | { shape: "crystal"; light: string; dark: string };
+  | { shape: "crystal"; light: string; dark: string }
+  | { shape: "tower"; stone: string; flag: string };
 
 /** Frame boxes of each shape, wide enough for the shadow and the sparkle. */
 export const PROP_BOX: Readonly<Record<PropLook["shape"], readonly [number, number]>> = {
@@ -14,6 +15,7 @@ export const PROP_BOX: Readonly<Record<PropLook["shape"], readonly [number, numb
   table: [130, 80],
   candy: [70, 56],
   crystal: [90, 130],
+  tower: [90, 130],
 };
 
 function shadow(ctx: SKRSContext2D, rx: number): void {
@@ -92,6 +94,24 @@ export function drawProp(ctx: SKRSContext2D, look: PropLook, action: string, f: 
     ctx.lineTo(6, -13);
     ctx.stroke();
     sparkle(ctx, 18, -40, f, "#ffffff");
+  } else if (look.shape === "tower") {
+    shadow(ctx, 32);
+    rect(ctx, -20, -96, 40, 90, shade(ctx, -96, -6, look.stone, "#4a4a56"));
+    for (const x of [-24, -8, 8]) rect(ctx, x, -106, 16, 12, look.stone);
+    rect(ctx, -6, -40, 12, 34, "#3a2a1e");
+    ctx.strokeStyle = "#1b1722";
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(0, -106);
+    ctx.lineTo(0, -126);
+    ctx.stroke();
+    const wave = at([0, 2, 0, -2], f);
+    ctx.beginPath();
+    ctx.moveTo(0, -126);
+    ctx.lineTo(18, -121 + wave);
+    ctx.lineTo(0, -114);
+    ctx.closePath();
+    fillInk(ctx, look.flag, 1.5);
   } else {
     shadow(ctx, 30);
     const lift = at([0, -3, -5, -3], f);

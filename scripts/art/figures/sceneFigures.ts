@@ -1,6 +1,5 @@
 import { type DrawnClip, drawnClip } from "./clip";
 import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./creatures";
-import { drawProp, PROP_BOX, type PropLook } from "./props";
 import {
   applyFall,
   drawHuman,
@@ -11,6 +10,7 @@ import {
   type WeaponStyle,
   weaponHold,
 } from "./humanoid";
+import { drawProp, PROP_BOX, type PropLook } from "./props";
 
 /** The fighter (a man with a sword), the archer (a woman with a bow) and the local world's people. */
 export const PEOPLE = {
@@ -193,7 +193,7 @@ type Figure =
 
 /**
  * The still objects of the activity scenes, each in a folder of its monster type id: the noon party's
- * boxes, the banquet's tables and candies and Monster Attack's crystal.
+ * boxes, the banquet's tables and candies and the crystals and towers the players defend.
  */
 export const PROP_LOOKS: Readonly<Record<number, PropLook>> = {
   29007: { shape: "chest", wood: "#c08040", band: "#8a8a96" },
@@ -204,6 +204,12 @@ export const PROP_LOOKS: Readonly<Record<number, PropLook>> = {
   8002003: { shape: "candy", wrap: "#f29ab8", stripe: "#ffffff" },
   8002004: { shape: "candy", wrap: "#f0c838", stripe: "#c8303c" },
   3201: { shape: "crystal", light: "#c8f4ff", dark: "#3a8ad0" },
+  // The guild defence's crystal and its attack and health towers, the trial's crystal.
+  4023100: { shape: "crystal", light: "#f0d8ff", dark: "#8a4ad0" },
+  4023101: { shape: "tower", stone: "#b8b4c0", flag: "#d8403a" },
+  4023102: { shape: "tower", stone: "#b8b4c0", flag: "#3ab860" },
+  4023103: { shape: "tower", stone: "#b8b4c0", flag: "#3ab860" },
+  2208: { shape: "crystal", light: "#fff2b8", dark: "#d0902a" },
 };
 
 /** The figures of the scene's body folders (roles, monsters, NPCs), by folder id. */
