@@ -4,6 +4,7 @@ import { PROP_BOX } from "../../../scripts/art/figures/props";
 import { SCENE_BODIES } from "../../../scripts/art/figures/sceneFigures";
 import { FEAST_SCENE } from "../../../scripts/gen-feast-content";
 import { GUARD_CRYSTAL, GUARD_TOWERS } from "../../../scripts/gen-guild-content";
+import { guardDungeons } from "../../../scripts/gen-guild-guard-content";
 import { partClipShare } from "../../../scripts/gen-scene-art";
 import { SOUL_CRYSTAL_MON } from "../../../scripts/gen-trial-content";
 import { SHOWER_SPOTS } from "../handlers/banquet";
@@ -53,6 +54,12 @@ describe("the activity scenes' props", () => {
     for (const [, , , x, y] of spec.monsters) expect(isBlocked(scene, x, y)).toBe(false);
     const props = spec.monsters.map(([id, , , x, y, body]) => ({ id: String(id), x, y, body }));
     expect(nameClashes(props, spec.entry)).toEqual([]);
+  });
+
+  it("stands the guild keep's towers and crystal clear of each other's names and of the entering role", () => {
+    const keep = DEV_WORLD[guardDungeons()[0]!.scene_id]!;
+    const props = [...GUARD_TOWERS, GUARD_CRYSTAL].map(([type, x, y]) => ({ id: String(type), x, y, body: type }));
+    expect(nameClashes(props, keep.entry)).toEqual([]);
   });
 
   it("showers the banquet's candies where no name lies on another candy or on the role", () => {
