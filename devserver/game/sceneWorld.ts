@@ -187,7 +187,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
             (b) => [BOSS_INSTANCE_BASE + b.boss_id, b.boss_id, b.name, b.x, b.y, 2101, false] as const,
           ),
           ...RIDGE_BOXES.filter((b) => BOSS_SCENE_BASE[1001]! + b.layer === id).flatMap((b) =>
-            b.spots.map(([x, y], i) => [ridgeBoxInstance(b.boss_id, i), b.boss_id, b.name, x, y, 2101, false] as const),
+            b.spots.map(
+              ([x, y], i) => [ridgeBoxInstance(b.boss_id, i), b.boss_id, b.name, x, y, b.boss_id, false] as const,
+            ),
           ),
         ],
         bots: [],

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { PROP_BOX } from "../../../scripts/art/figures/props";
 import { SCENE_BODIES } from "../../../scripts/art/figures/sceneFigures";
+import { RIDGE_BOXES } from "../../../scripts/gen-boss-content";
 import { FEAST_SCENE } from "../../../scripts/gen-feast-content";
 import { GUARD_CRYSTAL, GUARD_TOWERS } from "../../../scripts/gen-guild-content";
 import { guardDungeons } from "../../../scripts/gen-guild-guard-content";
@@ -39,6 +40,16 @@ describe("the activity scenes' props", () => {
     (type) => {
       expect(SCENE_BODIES[String(type)]?.kind).toBe("prop");
       expect(clipPaths.has(`resource/game/scene/sceneobj/${type}/${type}_idle_3_0`)).toBe(true);
+    },
+  );
+
+  it.each(RIDGE_BOXES.map((b) => [b.boss_id, b.name] as const))(
+    "lays the ridge's %i (%s) in a figure of its own kind on every spot",
+    (type) => {
+      const placed = Object.values(DEV_WORLD).flatMap((spec) => spec.monsters.filter(([, t]) => t === type));
+      expect(placed.length).toBeGreaterThan(0);
+      for (const [, , , , , body] of placed) expect(body).toBe(type);
+      expect(SCENE_BODIES[String(type)]?.kind).toBe("prop");
     },
   );
 

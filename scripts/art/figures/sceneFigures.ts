@@ -193,7 +193,7 @@ type Figure =
 
 /**
  * The still objects of the activity scenes, each in a folder of its monster type id: the noon party's
- * boxes, the banquet's tables and candies and the crystals and towers the players defend.
+ * boxes, the banquet's tables and candies, the beast ridge's boxes and the crystals and towers the players defend.
  */
 export const PROP_LOOKS: Readonly<Record<number, PropLook>> = {
   29007: { shape: "chest", wood: "#c08040", band: "#8a8a96" },
@@ -210,6 +210,10 @@ export const PROP_LOOKS: Readonly<Record<number, PropLook>> = {
   4023102: { shape: "tower", stone: "#b8b4c0", flag: "#3ab860" },
   4023103: { shape: "tower", stone: "#b8b4c0", flag: "#3ab860" },
   2208: { shape: "crystal", light: "#fff2b8", dark: "#d0902a" },
+  // The beast ridge's chest, treasure and crystal, gathered on its first floor.
+  21101: { shape: "chest", wood: "#5a7ad0", band: "#d8dce8" },
+  21102: { shape: "chest", wood: "#e0a030", band: "#fff0a0", glow: "rgba(255,220,90,0.35)" },
+  21103: { shape: "crystal", light: "#e8d0ff", dark: "#6a3ab0" },
 };
 
 /** The figures of the scene's body folders (roles, monsters, NPCs), by folder id. */
