@@ -250,8 +250,8 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     entry: { x: 2800, y: 1700 },
     instanced: true,
     monsters: [
-      [72001, 29007, "Party Box", 2640, 1640, 29007, false],
-      [72002, 29007, "Party Box", 2960, 1640, 29007, false],
+      [72001, 29007, "Party Box", 2680, 1640, 29007, false],
+      [72002, 29007, "Party Box", 2920, 1640, 29007, false],
       [72003, 29007, "Party Box", 2640, 1830, 29007, false],
       [72004, 29008, "Rare Party Box", 2960, 1840, 29008, false],
     ],
