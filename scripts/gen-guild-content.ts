@@ -169,11 +169,11 @@ export const EXPLORE_PREVIEW_WORLD_LV = 9999;
 
 /** The guild defence's towers (attack first, then health towers) and its crystal: monster type, x, y in pixels. */
 export const GUARD_TOWERS: ReadonlyArray<readonly [number, number, number]> = [
-  [4023101, 1500, 1500],
+  [4023101, 1500, 1420],
   [4023102, 1300, 1700],
   [4023103, 1700, 1700],
 ];
-export const GUARD_CRYSTAL: readonly [number, number, number] = [4023100, 1500, 1700];
+export const GUARD_CRYSTAL: readonly [number, number, number] = [4023100, 1500, 1860];
 /** The defence's reward for the rounds defended (one band of every level). */
 export const guardReward = (rounds: number): Array<[number, number, number]> => [[0, 20002, 1 + rounds]];
 

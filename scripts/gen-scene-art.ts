@@ -4,7 +4,15 @@ import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
 import { at, blob, type DrawnClip, drawnClip, glossy } from "./art/figures/clip";
-import { bodyClip, FASHION_MODELS, horseClip, SERVANT_LOOKS, weaponClip, wingClip } from "./art/figures/sceneFigures";
+import {
+  bodyClip,
+  FASHION_MODELS,
+  horseClip,
+  PROP_LOOKS,
+  SERVANT_LOOKS,
+  weaponClip,
+  wingClip,
+} from "./art/figures/sceneFigures";
 import { rgbaPng } from "./art/png";
 import type { ArtFile } from "./gen-art";
 import { SCENE_TEST_MAP, testMapBlocked } from "./testMapGrid";
@@ -176,8 +184,11 @@ export function elfClip(id: number, action: string, dir: number): DrawnClip {
 const SERVANT_FIGURES = Object.keys(SERVANT_LOOKS).map(Number);
 const SERVANT_ACTIONS = ["idle", "run", "attack1"] as const;
 
-/** The body folders drawn beside the roles': the local world's monsters, its elder and the wedding clothes. */
-const WORLD_BODIES = [2001, 2002, 2101, 300101, 101012, 101112] as const;
+/**
+ * The body folders drawn beside the roles': the local world's monsters, its elder, the wedding clothes and
+ * the activity scenes' boxes, tables, candies and crystal.
+ */
+const WORLD_BODIES = [2001, 2002, 2101, 300101, 101012, 101112, ...Object.keys(PROP_LOOKS).map(Number)] as const;
 const WEDDING_CLOTHES = [101012, 101112] as const;
 
 /** One clip of the part art: its path without the extension and how it is drawn. */

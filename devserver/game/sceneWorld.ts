@@ -187,7 +187,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
             (b) => [BOSS_INSTANCE_BASE + b.boss_id, b.boss_id, b.name, b.x, b.y, 2101, false] as const,
           ),
           ...RIDGE_BOXES.filter((b) => BOSS_SCENE_BASE[1001]! + b.layer === id).flatMap((b) =>
-            b.spots.map(([x, y], i) => [ridgeBoxInstance(b.boss_id, i), b.boss_id, b.name, x, y, 2101, false] as const),
+            b.spots.map(
+              ([x, y], i) => [ridgeBoxInstance(b.boss_id, i), b.boss_id, b.name, x, y, b.boss_id, false] as const,
+            ),
           ),
         ],
         bots: [],
@@ -242,15 +244,16 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     ],
     drops: [],
   },
-  // The noon party: normal and rare boxes on the capital's map, entered by the party's own request.
+  // The noon party: normal and rare boxes on the capital's map, entered by the party's own request. A name
+  // floats a tall figure's height over its box, so boxes in one column stand more than that apart.
   2029: {
     entry: { x: 2800, y: 1700 },
     instanced: true,
     monsters: [
-      [72001, 29007, "Party Box", 2700, 1650, 2001, false],
-      [72002, 29007, "Party Box", 2900, 1650, 2001, false],
-      [72003, 29007, "Party Box", 2700, 1780, 2001, false],
-      [72004, 29008, "Rare Party Box", 3000, 1800, 2001, false],
+      [72001, 29007, "Party Box", 2680, 1640, 29007, false],
+      [72002, 29007, "Party Box", 2920, 1640, 29007, false],
+      [72003, 29007, "Party Box", 2640, 1830, 29007, false],
+      [72004, 29008, "Rare Party Box", 2960, 1840, 29008, false],
     ],
     bots: [],
     drops: [],
@@ -262,12 +265,12 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     entry: { x: 2560, y: 1760 },
     instanced: true,
     monsters: [
-      [80021, 8002001, "Wedding Table", 2500, 1900, 2001, false],
-      [80022, 8002002, "Grand Wedding Table", 2700, 1900, 2001, false],
-      [80023, 8002005, "Feast Table", 2900, 1900, 2001, false],
-      [80024, 8002003, "Wedding Candy", 2450, 1700, 2001, false],
-      [80025, 8002003, "Wedding Candy", 2650, 1700, 2001, false],
-      [80026, 8002004, "Special Candy", 2850, 1700, 2001, false],
+      [80021, 8002001, "Wedding Table", 2500, 1920, 8002001, false],
+      [80022, 8002002, "Grand Wedding Table", 2700, 1920, 8002002, false],
+      [80023, 8002005, "Feast Table", 2900, 1920, 8002005, false],
+      [80024, 8002003, "Wedding Candy", 2400, 1700, 8002003, false],
+      [80025, 8002003, "Wedding Candy", 2720, 1700, 8002003, false],
+      [80026, 8002004, "Special Candy", 2880, 1700, 8002004, false],
     ],
     bots: [],
     drops: [],
@@ -281,7 +284,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   [FEAST_SCENE]: {
     entry: { ...FEAST_ENTRY },
     instanced: true,
-    monsters: [[FEAST_CRYSTAL_INSTANCE, CRYSTAL_ID, "Guardian Crystal", ...CRYSTAL_COORD, 2001, false]],
+    monsters: [[FEAST_CRYSTAL_INSTANCE, CRYSTAL_ID, "Guardian Crystal", ...CRYSTAL_COORD, CRYSTAL_ID, false]],
     bots: [],
     drops: [],
   },

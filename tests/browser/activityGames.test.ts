@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freshGame } from "../../devserver/game/handlers/activityGames";
 import { freshHotPoint } from "../../devserver/game/handlers/hotPoint";
 import { freshParty } from "../../devserver/game/handlers/noonParty";
+import { DEV_WORLD } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activitygamespage/activityGamesReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
@@ -205,8 +206,9 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     await until("the day's counts", (s) => s.party!.text.includes("Boxes: 0/20"));
     await stageSettled(page);
     await shot("6-party");
-    // The role stands at the party's entry; the nearest normal box stands 100 px left and 50 px up.
-    const box = FIELD.onScreen({ x: 2800, y: 1700 }, { x: 2700, y: 1650 });
+    // The role stands at the party's entry; a tap on the first normal box's drawn chest, over its foot point.
+    const [, , , bx, by] = DEV_WORLD[2029]!.monsters[0]!;
+    const box = FIELD.onScreen({ x: 2800, y: 1700 }, { x: bx, y: by - 30 });
     await tapStage(page, box.x, box.y);
     const party = () => stored<{ low_box: number }>("noonParty");
     await untilServer("a box picked", () => party()?.low_box === 1, 30000);

@@ -60,6 +60,11 @@ describe("the local world's guild defence", () => {
       4,
       ...ids.flatMap((t) => [t, t === GUARD_CRYSTAL[0] ? 5000 : GUARD_TOWER_HP, t === GUARD_CRYSTAL[0] ? 5000 : 3000]),
     ]);
+    // Each tower and the crystal stands in the figure of its own kind.
+    const placed = [...devScene(peers.server.game.world, GUARD_SCENE)!.monsters.values()].filter((m) =>
+      ids.includes(m.type),
+    );
+    expect(placed.map((m) => [m.type, m.body])).toEqual(ids.map((t) => [t, t]));
     // The round's three waves of two raiders come on their short timers.
     const third = await inbox.next(61035, (m) => readFields(m.fields, "hsh")[2] === 3);
     expect(readFields(third.fields, "hshhi").slice(1, 4)).toEqual(["[{wvn,1}]", 3, 3]);

@@ -55,7 +55,19 @@ const FREE_CANDIES = 1;
 /** What 17266 sets off: a shower of candies for the hall to pick, or a firework. */
 export const Scatter = { CANDIES: 1, FIREWORK: 2 } as const;
 /** A shower of candies: this many normal ones and special ones around the one who paid. */
-const SHOWER = { normal: 4, special: 1, spread: 90 } as const;
+const SHOWER = { normal: 4, special: 1 } as const;
+/**
+ * Where a shower's candies fall from the role (normal ones first): beside it on its row and one above its
+ * name and badge, so no name, which floats a tall figure's height over its candy, lies on another candy or
+ * on the role.
+ */
+export const SHOWER_SPOTS: ReadonlyArray<readonly [number, number]> = [
+  [-300, 0],
+  [-150, 0],
+  [150, 0],
+  [300, 0],
+  [0, -280],
+];
 /** Bound diamonds (then diamonds) pay a shower or a firework once the free ones are used. */
 const BOUND_DIAMONDS = 2;
 /** While in the hall after the start, the aura grows by one this often, with EXP. */
@@ -499,11 +511,9 @@ function shower(world: GameWorld, at: Place): void {
   if (!scene) return;
   const kinds = [...Array(SHOWER.normal).fill(CANDY_TYPES[0]!), ...Array(SHOWER.special).fill(CANDY_TYPES[1]!)];
   kinds.forEach((type: number, i) => {
-    const a = (i / kinds.length) * Math.PI * 2;
-    const x = Math.round(at.x + Math.cos(a) * SHOWER.spread);
-    const y = Math.round(at.y + Math.sin(a) * SHOWER.spread);
+    const [dx, dy] = SHOWER_SPOTS[i % SHOWER_SPOTS.length]!;
     const name = type === CANDY_TYPES[0] ? "Wedding Candy" : "Special Candy";
-    const m = newMonster(candyIds.take(world), type, name, 2001, x, y, false);
+    const m = newMonster(candyIds.take(world), type, name, type, at.x + dx, at.y + dy, false);
     scene.monsters.set(m.id, m);
     showMonster(sessionsIn(world, WEDDING_SCENE), m);
   });

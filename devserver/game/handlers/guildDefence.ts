@@ -294,7 +294,7 @@ function placeTowers(d: Defence): void {
   const names = ["ATK Tower", "HP Tower", "HP Tower"];
   const all = [...GUARD_TOWERS, GUARD_CRYSTAL];
   all.forEach(([type, x, y], i) => {
-    const m = newMonster(monsterIds.take(d.session.world), type, names[i] ?? "Guild Crystal", 2001, x, y, false);
+    const m = newMonster(monsterIds.take(d.session.world), type, names[i] ?? "Guild Crystal", type, x, y, false);
     m.tower = true;
     m.war_group = TOWER_SIDE;
     scene.monsters.set(m.id, m);

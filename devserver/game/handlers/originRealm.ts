@@ -115,7 +115,15 @@ function placeCrystal(session: GameSession, run: SoulRun): void {
   const place = placeOf(session);
   const scene = place && devScene(session.world, place.scene);
   if (!scene) return;
-  const m = newMonster(takeMonsterId(session.world), SOUL_CRYSTAL_MON, "Origin Crystal", 2001, 1440, 1700, false);
+  const m = newMonster(
+    takeMonsterId(session.world),
+    SOUL_CRYSTAL_MON,
+    "Origin Crystal",
+    SOUL_CRYSTAL_MON,
+    1440,
+    1700,
+    false,
+  );
   m.tower = true;
   m.defended = true;
   scene.monsters.set(m.id, m);

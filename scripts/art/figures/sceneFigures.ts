@@ -10,6 +10,7 @@ import {
   type WeaponStyle,
   weaponHold,
 } from "./humanoid";
+import { drawProp, PROP_BOX, type PropLook } from "./props";
 
 /** The fighter (a man with a sword), the archer (a woman with a bow) and the local world's people. */
 export const PEOPLE = {
@@ -187,7 +188,33 @@ export const FASHION_MODELS: ReadonlyArray<{ pos: 1 | 2; career: 1 | 2; n: numbe
 type Figure =
   | { kind: "human"; look: HumanLook; archer: boolean }
   | { kind: "slime"; look: SlimeLook; w: number; h: number }
-  | { kind: "beast"; look: BeastLook; w: number; h: number };
+  | { kind: "beast"; look: BeastLook; w: number; h: number }
+  | { kind: "prop"; look: PropLook };
+
+/**
+ * The still objects of the activity scenes, each in a folder of its monster type id: the noon party's
+ * boxes, the banquet's tables and candies, the beast ridge's boxes and the crystals and towers the players defend.
+ */
+export const PROP_LOOKS: Readonly<Record<number, PropLook>> = {
+  29007: { shape: "chest", wood: "#c08040", band: "#8a8a96" },
+  29008: { shape: "chest", wood: "#d84a6a", band: "#f0c838", glow: "rgba(255,220,90,0.35)" },
+  8002001: { shape: "table", cloth: "#fbfbfb", trim: "#f2b8cc", dishes: 2 },
+  8002002: { shape: "table", cloth: "#ffe27a", trim: "#d89a20", dishes: 3 },
+  8002005: { shape: "table", cloth: "#e05a4a", trim: "#8a2a20", dishes: 3 },
+  8002003: { shape: "candy", wrap: "#f29ab8", stripe: "#ffffff" },
+  8002004: { shape: "candy", wrap: "#f0c838", stripe: "#c8303c" },
+  3201: { shape: "crystal", light: "#c8f4ff", dark: "#3a8ad0" },
+  // The guild defence's crystal and its attack and health towers, the trial's crystal.
+  4023100: { shape: "crystal", light: "#f0d8ff", dark: "#8a4ad0" },
+  4023101: { shape: "tower", stone: "#b8b4c0", flag: "#d8403a" },
+  4023102: { shape: "tower", stone: "#b8b4c0", flag: "#3ab860" },
+  4023103: { shape: "tower", stone: "#b8b4c0", flag: "#3ab860" },
+  2208: { shape: "crystal", light: "#fff2b8", dark: "#d0902a" },
+  // The beast ridge's chest, treasure and crystal, gathered on its first floor.
+  21101: { shape: "chest", wood: "#5a7ad0", band: "#d8dce8" },
+  21102: { shape: "chest", wood: "#e0a030", band: "#fff0a0", glow: "rgba(255,220,90,0.35)" },
+  21103: { shape: "crystal", light: "#e8d0ff", dark: "#6a3ab0" },
+};
 
 /** The figures of the scene's body folders (roles, monsters, NPCs), by folder id. */
 export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
@@ -198,6 +225,7 @@ export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
   2101: { kind: "slime", look: SLIME_KING, w: 190, h: 140 },
   300101: { kind: "human", look: PEOPLE.elder, archer: false },
   "301004a": { kind: "human", look: PEOPLE.villager, archer: false },
+  ...Object.fromEntries(Object.entries(PROP_LOOKS).map(([id, look]) => [id, { kind: "prop", look } as const])),
   // The wedding clothes the couple wear in the ceremony.
   101012: { kind: "human", look: PEOPLE.groom, archer: false },
   101112: { kind: "human", look: PEOPLE.bride, archer: false },
@@ -245,6 +273,10 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
     return drawnClip(w, h, (ctx, f) =>
       drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir, armed),
     );
+  }
+  if (fig.kind === "prop") {
+    const [w, h] = PROP_BOX[fig.look.shape];
+    return drawnClip(w, h, (ctx, f) => drawProp(ctx, fig.look, action, f));
   }
   if (fig.kind === "slime") return drawnClip(fig.w, fig.h, (ctx, f) => drawSlime(ctx, fig.look, action, f, dir));
   return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
