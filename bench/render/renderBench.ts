@@ -115,7 +115,6 @@ function ownFrameLoop(): { loop: FrameLoop; through: <T>(run: () => T) => T } {
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
-
 /** One way of drawing a case: steps a frame, then forces the drawing out. */
 interface Loop {
   name: string;
