@@ -22,11 +22,9 @@ async function main(): Promise<void> {
       const order = orders[k % 4 === 0 || k % 4 === 3 ? 0 : 1]!;
       const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
       await page.goto(`${url}?case=${which}&order=${order}`);
-      await page.waitForFunction(
-        () => (window as unknown as { __bench?: BenchReport }).__bench?.done === true,
-        null,
-        { timeout: 900000 },
-      );
+      await page.waitForFunction(() => (window as unknown as { __bench?: BenchReport }).__bench?.done === true, null, {
+        timeout: 900000,
+      });
       const r = await page.evaluate(() => (window as unknown as { __bench: BenchReport }).__bench);
       await page.close();
       if (r.error) throw new Error(r.error);
