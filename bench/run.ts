@@ -24,7 +24,7 @@ const RENDER_GOALS: Array<[prefix: string, goal: number]> = [
 ];
 
 /** The render page's second equal-work bare loop, the same code as the first. */
-const AGAIN = "equal-work again (A/A)";
+const AGAIN = "A/A copy, equal work";
 /** Its script and flushed ratios to the first, by case, run by run. */
 const aaRatios = new Map<string, Array<[number, number]>>();
 

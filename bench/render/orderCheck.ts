@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       const equal = loop("bare, labels blitted");
       const x = (l: LoopFigures) => l.script.meanMs / equal.script.meanMs;
       const ours = x(loop("ours, Canvas 2D"));
-      const again = x(loop("equal-work again (A/A)"));
+      const again = x(loop("A/A copy, equal work"));
       if (k >= 0) seen[order].push([ours, again]);
       console.log(
         `${k < 0 ? "(not counted) " : ""}${order.padEnd(8)} script ours / equal ${ours.toFixed(2)}x, again / equal ${again.toFixed(2)}x; load ${loadavg()[0]!.toFixed(2)}`,

@@ -403,7 +403,7 @@ class LabelAtlas {
 const BARE = "bare canvas loop";
 const BARE_EQUAL = "bare, labels blitted";
 /** A second equal-work bare loop, the same code: its figure against the first shows what the order costs. */
-const BARE_AGAIN = "equal-work again (A/A)";
+const BARE_AGAIN = "A/A copy, equal work";
 
 /**
  * The scene drawn with only the canvas calls it needs. With `labelsOnce` every label is drawn once
