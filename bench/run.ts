@@ -23,6 +23,23 @@ const RENDER_GOALS: Array<[prefix: string, goal: number]> = [
   ["flat:", 1.3],
 ];
 
+/** The render page's second equal-work bare loop, the same code as the first. */
+const AGAIN = "A/A copy, equal work";
+/** Its script and flushed ratios to the first, by case, run by run. */
+const aaRatios = new Map<string, Array<[number, number]>>();
+
+/** The render bench's A/A figures over the runs: how far the loops' order alone moves a ratio. */
+function printRenderAA(): void {
+  if (aaRatios.size === 0) return;
+  const spread = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return [s[0]!, s[Math.floor(s.length / 2)]!, s[s.length - 1]!].map((v) => `${v.toFixed(2)}x`).join(" / ");
+  };
+  console.log("render A/A, equal-work bare loop again / equal-work bare loop (min / median / max; 1.00x is fair):");
+  for (const [name, runs] of aaRatios)
+    console.log(`  ${name}: script ${spread(runs.map((r) => r[0]))}, flushed ${spread(runs.map((r) => r[1]))}`);
+}
+
 async function runRenderBench(browser: Browser): Promise<number> {
   const { url, server } = await servePages("bench/render/", ["pixi.js"], true);
   try {
@@ -61,7 +78,7 @@ async function runRenderBench(browser: Browser): Promise<number> {
     console.log(
       `render: time per frame (median / mean), script alone and with the canvas flushed; ratios of means to the bare loop` +
         ` that strokes and fills every label each frame, and to the equal-work one that blits labels drawn once;` +
-        ` the loops take turns by ${r.block} frames` +
+        ` the loops take turns by ${r.block} frames in a balanced order` +
         `${r.webgl ? "" : "; no WebGL on this page, its loops left out"}`,
     );
     for (const c of r.cases) {
@@ -76,9 +93,17 @@ async function runRenderBench(browser: Browser): Promise<number> {
             `(${ratio(l, bare, "flushed").toFixed(2)}x bare, ${ratio(l, equal, "flushed").toFixed(2)}x equal)${calls}`,
         );
       }
+      const short = c.name.split(" (")[0]!.split(",")[0]!;
+      const again = c.loops.find((l) => l.name === AGAIN);
+      if (again) {
+        const [script, flushed] = (["script", "flushed"] as const).map((k) => ratio(again, equal, k));
+        aaRatios.set(short, [...(aaRatios.get(short) ?? []), [script!, flushed!]]);
+        console.log(
+          `    A/A, the equal-work bare loop against a copy of itself (1.00x when the order favours neither): script ${script!.toFixed(2)}x, flushed ${flushed!.toFixed(2)}x`,
+        );
+      }
       const ours = c.loops.find((l) => l.name === "ours, Canvas 2D")!;
       const limit = RENDER_GOALS.find(([prefix]) => c.name.startsWith(prefix))?.[1] ?? 1.3;
-      const short = c.name.split(" (")[0]!.split(",")[0]!;
       for (const k of ["script", "flushed"] as const) {
         const x = ratio(ours, equal, k);
         const met = goal(`render ${short}: ours (Canvas 2D) / equal-work bare, ${k}`, x, "at most", limit);
@@ -144,6 +169,7 @@ async function main(): Promise<number> {
     code ||= await runOnce(chromiumPath);
   }
   printGoals();
+  printRenderAA();
   return code;
 }
 

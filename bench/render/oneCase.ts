@@ -3,7 +3,8 @@
 // `npx tsx bench/render/oneCase.ts [case] [pages] [ref]`; prints script and flushed means and their ratios.
 // With a git ref, the pages take turns (ref, tree, tree, ref, ...) between the ref's version of the files
 // under src/engine (AB_FOLDER sets the folder) and the working tree's, which are put back at the end;
-// each page then has a page server of its own, so no module of the other version is kept.
+// each page then has a page server of its own, so no module of the other version is kept. A first page
+// on the tree's side is run and not counted, and the sides are compared pair by pair of pages.
 import { loadavg } from "node:os";
 import { findChromiumPath, launchChromium, servePages } from "../../tests/browser/harness";
 import { differingFiles, putFiles } from "../abFiles";
@@ -25,7 +26,9 @@ async function main(): Promise<void> {
   const shared = ref ? null : await servePages("bench/render/", ["pixi.js"], true);
   const ratios: Record<Variant, number[]> = { ref: [], tree: [] };
   try {
-    for (let k = 0; k < pages; k++) {
+    // Page -1 is not counted: the browser's first page starts cold and would fall on the ref's side
+    // every time.
+    for (let k = ref ? -1 : 0; k < pages; k++) {
       // Neither side goes first more often.
       const variant: Variant = ref && (k % 4 === 0 || k % 4 === 3) ? "ref" : "tree";
       if (ref) putFiles(files, variant);
@@ -44,9 +47,9 @@ async function main(): Promise<void> {
         const [ours, bare] = r.cases[0]!.loops;
         const ms = (v: number) => v.toFixed(3);
         const script = ours!.script.meanMs / bare!.script.meanMs;
-        ratios[variant].push(script);
+        if (k >= 0) ratios[variant].push(script);
         console.log(
-          `${ref ? `${variant.padEnd(4)} ` : ""}script ${ms(ours!.script.meanMs)} / ${ms(bare!.script.meanMs)} (median ${ms(ours!.script.medianMs)} / ${ms(bare!.script.medianMs)}) = ${script.toFixed(2)}x; ` +
+          `${k < 0 ? "(not counted) " : ""}${ref ? `${variant.padEnd(4)} ` : ""}script ${ms(ours!.script.meanMs)} / ${ms(bare!.script.meanMs)} (median ${ms(ours!.script.medianMs)} / ${ms(bare!.script.medianMs)}) = ${script.toFixed(2)}x; ` +
             `flushed ${ms(ours!.flushed.meanMs)} / ${ms(bare!.flushed.meanMs)} = ${(ours!.flushed.meanMs / bare!.flushed.meanMs).toFixed(2)}x; load ${loadavg()[0]!.toFixed(2)}`,
         );
       } finally {
@@ -63,6 +66,18 @@ async function main(): Promise<void> {
   for (const v of ["ref", "tree"] as const)
     if (ratios[v].length > 0)
       console.log(`${v}: script ratio mean ${mean(ratios[v]).toFixed(2)}x over ${ratios[v].length} pages`);
+  // Each pair of pages in a row holds one page of each side: their quotient is free of slow drift.
+  const pairs = Array.from(
+    { length: Math.min(ratios.ref.length, ratios.tree.length) },
+    (_, i) => ratios.tree[i]! / ratios.ref[i]!,
+  );
+  if (pairs.length > 0) {
+    const sorted = [...pairs].sort((a, b) => a - b);
+    console.log(
+      `tree / ref by pair of pages: ${pairs.map((x) => x.toFixed(2)).join(", ")}; median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(3)}` +
+        `${files.length === 0 ? " (A/A: no file differs, 1.00 is fair)" : ""}`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

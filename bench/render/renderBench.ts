@@ -22,6 +22,7 @@ import { Texture } from "@engine/texture/Texture";
 import { FrameLoop, frameLoop } from "@engine/time/FrameLoop";
 import * as PIXI from "pixi.js";
 import type { BenchReport, CaseReport, Figures, LoopFigures } from "./benchReport";
+import { turnOrder } from "./turnOrder";
 
 // A short run for a smoke check: ?frames=N.
 const FRAMES = Number(new URLSearchParams(location.search).get("frames")) || 300;
@@ -32,6 +33,8 @@ const WARMUP = Math.max(5, Math.round(FRAMES / 10));
  * loop with a larger working set (a tree of objects) far more than a bare loop's few arrays.
  */
 const BLOCK = Math.max(1, Math.round(Number(new URLSearchParams(location.search).get("block")) || 30));
+/** ?order=turning: the plain turning order of the loops, for checking it against the balanced one. */
+const TURNING = new URLSearchParams(location.search).get("order") === "turning";
 const TILE = 32;
 const TILES = 16;
 const W = 720;
@@ -399,13 +402,20 @@ class LabelAtlas {
 /** Names of the two bare loops: every label stroked and filled each frame, or drawn once and blitted. */
 const BARE = "bare canvas loop";
 const BARE_EQUAL = "bare, labels blitted";
+/** A second equal-work bare loop, the same code: its figure against the first shows what the order costs. */
+const BARE_AGAIN = "A/A copy, equal work";
 
 /**
  * The scene drawn with only the canvas calls it needs. With `labelsOnce` every label is drawn once
  * into a label atlas and blitted after, as our backends draw text; else each label is stroked and
  * filled every frame.
  */
-function bareLoop(scene: Scene, atlas: HTMLCanvasElement, labelsOnce: boolean): Loop {
+function bareLoop(
+  scene: Scene,
+  atlas: HTMLCanvasElement,
+  labelsOnce: boolean,
+  name = labelsOnce ? BARE_EQUAL : BARE,
+): Loop {
   const canvas = newCanvas();
   const ctx = canvas.getContext("2d")!;
   const labels = new LabelAtlas();
@@ -526,7 +536,7 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement, labelsOnce: boolean): 
           ctx.restore();
           for (let k = 0; k < 5; k++) label(`Gold ${k * 1234}`, GOLD_LABEL, 20 + k * 130, H - 40);
         };
-  return { name: labelsOnce ? BARE_EQUAL : BARE, step, flush: canvasFlush(canvas) };
+  return { name, step, flush: canvasFlush(canvas) };
 }
 
 // ---- pixi.js ----
@@ -692,6 +702,7 @@ async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): 
     );
     loops.push(await pixiLoop(scene, atlas, "webgl"));
   }
+  loops.push(bareLoop(scene, atlas, true, BARE_AGAIN));
   // ?loops=ours,bare keeps the loops whose names contain one of the words (for profiling one loop).
   const wanted = (new URLSearchParams(location.search).get("loops") ?? "").split(",").filter((w) => w);
   if (wanted.length > 0) {
@@ -700,14 +711,13 @@ async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): 
   }
   const script = loops.map(() => [] as number[]);
   const flushed = loops.map(() => [] as number[]);
-  // The loops take turns in blocks of frames, each frame in its own task and the blocks in a turning
+  // The loops take turns in blocks of frames, each frame in its own task and the blocks in a balanced
   // order, so that machine noise and flushes fall on all alike. Each loop sees its own frames in order
   // on the shared clock.
   const total = WARMUP + FRAMES;
   for (let start = 0, turn = 0; start < total; start += BLOCK, turn++) {
     const end = Math.min(total, start + BLOCK);
-    for (let k = 0; k < loops.length; k++) {
-      const j = (k + turn) % loops.length;
+    for (const j of turnOrder(loops.length, turn, TURNING)) {
       const loop = loops[j]!;
       for (let f = start; f < end; f++) {
         sharedClock.t = ((f + 1) * 1000) / 60;

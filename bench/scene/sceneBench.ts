@@ -163,16 +163,22 @@ async function main(): Promise<void> {
 
   const walkers: SceneObj[] = [...scene.role_list.values(), ...scene.monster_list.values()];
   const walk = () => crowd.walk(walkers);
-  // Warm-up: textures arrive, clips and boards settle, the code gets hot.
+  // Warm-up: textures arrive, clips and boards settle, the code gets hot. The bare replay warms up
+  // beside the scene, as in the timed frames: else its first timed frames pay for its cold code and,
+  // on WebGL, for the upload of every texture to its own context.
+  const m = new Matrix();
   for (let f = 0; f < WARMUP; f++) {
     walk();
     step();
+    flushScene();
+    await nextTask();
+    capture.replay(bareBackend, m);
+    flushBare();
     await nextTask();
   }
   report.ready = true;
   while (!report.go) await new Promise((r) => setTimeout(r, 20));
 
-  const m = new Matrix();
   const sceneSamples: number[] = [];
   const bareSamples: number[] = [];
   const sceneFlushed: number[] = [];

@@ -272,7 +272,8 @@ async function damageAB(browser: Browser, page: Page, what: string): Promise<voi
   const shapes = (process.env.WORLD_DAMAGE_SHAPES ?? DEFAULT_SHAPE).split(",");
   const variants = [...(process.env.WORLD_DAMAGE_AB ? ["off"] : []), ...shapes];
   for (let round = 0; round < 3; round++) {
-    for (const v of variants) {
+    // Every other round in reverse (ABBA): no variant always goes first, nor always after the same one.
+    for (const v of round % 2 === 0 ? variants : [...variants].reverse()) {
       const on = v !== "off";
       await page.evaluate(`window.__world.damageRegions(${on})`);
       if (on) {
@@ -306,7 +307,8 @@ export async function toggleRounds(
   keep = true,
 ): Promise<void> {
   for (let round = 0; round < 3; round++) {
-    for (const on of [false, true]) {
+    // Off first, then on first (ABBA): on does not always come second.
+    for (const on of round % 2 === 0 ? [false, true] : [true, false]) {
       await page.evaluate(`window.__world.${toggle}(${on})`);
       await page.waitForTimeout(700);
       await sample(on);
@@ -361,7 +363,9 @@ async function bareSkips(browser: Browser, page: Page, what: string, kinds: stri
   await page.evaluate(`window.__world.captureCalls(${BARE_FRAMES})`);
   const sums = new Map<string, number[]>();
   for (let round = 0; round < 3; round++) {
-    for (const kind of ["", ...kinds]) {
+    // Every other round in reverse (ABBA); the savings are taken round by round.
+    const order = ["", ...kinds];
+    for (const kind of round % 2 === 0 ? order : order.reverse()) {
       await page.evaluate(`window.__world.bareSkip(${JSON.stringify(kind)})`);
       if (!(await page.evaluate("window.__world.bareReplay(true)"))) throw new Error("world bench: no calls to replay");
       try {
