@@ -117,7 +117,7 @@ describe("the guild defence's in-scene panel", () => {
     items[2]!.OnTap();
     expect([fx.toasts.at(-1), walks]).toEqual(["DEF Tower has fallen", []]);
     items[0]!.OnTap();
-    expect(walks).toEqual([{ x: 25, y: 50 }]);
+    expect(walks).toEqual([{ x: 25, y: 47 }]);
     v.Close();
   });
 

@@ -375,17 +375,23 @@ async function openWindow(name: string): Promise<BaseWindow | null> {
  */
 async function closeByButton(w: BaseWindow, window: string, where: string): Promise<void> {
   const name = w.class_name;
+  let askedServer = false;
   let taps = 0;
   for (let close = closeButton(w); close && w.isPop && w.stage && taps < 8; close = closeButton(w), taps++) {
     const start = reports.length;
     const sends = badSends.length;
     const p = tapPoint(close)!;
+    const sent = net.sent;
     te.tap(p.x, p.y);
     await step();
+    askedServer ||= net.sent > sent;
     for (let k = 0; k < 60 && w.isPop && w.stage; k++) await framesOf(te, 1);
     judge(window, `${where} > ${name} close`, start, sends);
   }
-  if (taps > 0 && w.isPop && w.stage) add(window, where, "close", `${name} stays open after its close button`);
+  // A close that asks the server (a cancel) leaves the closing to the reply, which the window's controller
+  // routes to the window it opened itself; the survey opened this one by name, so that reply cannot reach it.
+  if (taps > 0 && w.isPop && w.stage && !askedServer)
+    add(window, where, "close", `${name} stays open after its close button`);
 }
 
 /** Closes the windows opened since `before`: by the close button first; a window it leaves open is a fault. */
