@@ -92,13 +92,14 @@ describe.skipIf(!chromiumPath)("monsters of the world scene struck by the player
       },
       [id, [DamageFlag.NORMAL, DamageFlag.BAO_JI, DamageFlag.DUO_BI]] as [number, number[]],
     );
-    // The plate comes with the first hit, and each number once its font's glyphs are drawn.
+    // The plate comes with the first hit, and each of the three numbers once its own font is in and drawn:
+    // the three hits' fonts may arrive apart, so waiting for the first alone read one number under load.
     await page
       .waitForFunction(
         (id) => {
           const p = (window as unknown as Globals).__monsterProbe;
           const plate = p.state().plates.find(([m]) => m === id)?.[1];
-          return !!plate && p.numbers().length > 0 && p.numbers().every((n) => n[3]);
+          return !!plate && p.numbers().length === 3 && p.numbers().every((n) => n[3]);
         },
         id,
         { timeout: 5000, polling: "raf" },
