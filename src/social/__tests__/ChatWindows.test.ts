@@ -210,6 +210,11 @@ describe("the chat window", () => {
     word.text = "System";
     const start = row._gp_content!.x + row.contentLabel!.x;
     expect(row._gp_badge!.x + row._gp_badge!.width).toBeGreaterThanOrEqual(start + word.textWidth);
+    // The capital's top showed above the badge's rounded edge: the badge spans the word's whole line.
+    const top = row._gp_content!.y + row.contentLabel!.y;
+    expect(row._gp_badge!.y).toBeLessThanOrEqual(top);
+    expect(row._gp_badge!.y + row._gp_badge!.height).toBeGreaterThanOrEqual(top + word.textHeight);
+    expect(row._img_badge!.height).toBe(row._gp_badge!.height);
   });
 
   it("a face is appended while the input holds fewer than 30 characters", async () => {

@@ -12,6 +12,7 @@ import { ChatModel } from "@src/social/chat/ChatModel";
 import { type ChatMenuArgs, chatMenuEntries } from "@src/social/chat/views/ChatMenuView";
 import { FriendController } from "@src/social/FriendController";
 import { type FriendEntry, FriendModel } from "@src/social/friend/FriendModel";
+import { playerLevelText } from "@src/social/friend/views/PlayerMessageView";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 
@@ -117,6 +118,18 @@ describe("friend messages", () => {
     fx.step(400);
     friend().Fire(FriendEvent.REQUEST_MENU_DATA, 9);
     expect(cmds()).toEqual([14010]);
+  });
+
+  // The record came with other names than the info window reads: it showed "Lv. 0", no name and no power.
+  it("a 15011 record carries the name, level and combat power under the names the info window reads", () => {
+    const opened: Array<Record<string, unknown>> = [];
+    GlobalEvents.Bind(GameEvent.OPEN_PLAYER_MESSAGE_VIEW, (r: Record<string, unknown>) => opened.push(r));
+    friend().requestPlayerMessage(9);
+    fx.step(500);
+    fx.receiveMessage(new ServerMessage(15011).write("lscchicslh", 9, "Nia", 1, 1, 60, 0, 0, "Oaks", 6000, 2));
+    const r = opened[0]!;
+    expect([r.name, r.level, r.combat, r.guild_name, r.server_id]).toEqual(["Nia", 60, 6000, "Oaks", 2]);
+    expect(playerLevelText(r)).toBe("Lv. 60");
   });
 
   it("player info 400 ms later: one 15011 within 5 s, the cache the second time, 15012 for another server", () => {
