@@ -190,13 +190,15 @@ describe("the player info window", () => {
     w.setData({ role_id: 9, server_id: 2, name: "Nia", turn: 2, level: 150, guild_name: "", combat: 500 });
     w.Open();
     await settle();
-    expect([w._lb_level!.text, w._lb_guild!.text, w._lb_combat!.text, w._lb_model!.text, w.slots.length]).toEqual([
-      "2 switch Lv. 150",
-      "Not in guild",
-      "l500",
-      "idle_2_0",
-      10,
-    ]);
+    // The look is the figure standing in its idle pose; the pose's name is not shown as text.
+    expect([
+      w._lb_level!.text,
+      w._lb_guild!.text,
+      w._lb_combat!.text,
+      w.model?.idle_action,
+      w._lb_model!.text,
+      w.slots.length,
+    ]).toEqual(["2 switch Lv. 150", "Not in guild", "l500", "idle_2_0", "", 10]);
     expect(w._lb_title!.text).toBe("View Player's info");
     w.ShowTab(1);
     expect([w._lb_title!.text, asked]).toEqual(["Rating Comparison", [[15014, "l", 9]]]);

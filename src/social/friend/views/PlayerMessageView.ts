@@ -338,7 +338,6 @@ export class PlayerMessageView extends BaseWindow {
     const offsetY = num(shows?.[String(f.mount)]?.offsetY);
     this.model?.Dispose();
     this.model = null;
-    if (this._lb_model) this._lb_model.text = f.action;
     if (!this._gp_info) return;
     this.model = new UIModelDisplay(this._gp_info, f.parts, {
       offset: { x: 340, y: 280 + offsetY },
