@@ -15,7 +15,10 @@ const drake = (scales: string, light: string, dark: string, belly: string, wing:
 const golem = (stone: string, light: string, dark: string, glow: string, size: number, crest?: string) =>
   ({ kind: "golem", look: { stone, light, dark, glow, size, ...(crest ? { crest } : {}) } }) as const;
 const beast = (fur: string, light: string, dark: string, length: number) =>
-  ({ kind: "beast", look: { fur, light, dark, mane: dark, length, legLength: 12 + Math.round(length / 8), wolf: true } }) as const;
+  ({
+    kind: "beast",
+    look: { fur, light, dark, mane: dark, length, legLength: Math.round(length * 0.31), wolf: true },
+  }) as const;
 const brute = (skin: string, tunic: string, tunicDark: string, weapon: HumanLook["weapon"], scale: number) =>
   ({
     kind: "brute",
@@ -68,8 +71,8 @@ export const MONSTER_FIGURES: Readonly<Record<number, MonsterFigure>> = {
 /** The monster type ids drawn with a figure of their own. */
 export const MONSTER_FIGURE_IDS: readonly number[] = Object.keys(MONSTER_FIGURES).map(Number);
 
-/** A person's frame, as the roles' (a fall needs more width). */
-const humanBox = (action: string): [number, number] => (action === "death" ? [140, 110] : [100, 110]);
+/** A person's frame, wider than a role's: the monster's weapon is drawn in its body, not on a layer of its own. */
+const humanBox = (): [number, number] => [150, 110];
 
 /** A monster figure's clip of an action facing 3 or 9, or undefined for a folder drawn otherwise. */
 export function monsterClip(id: number, action: string, dir: number): DrawnClip | undefined {
@@ -83,9 +86,15 @@ export function monsterClip(id: number, action: string, dir: number): DrawnClip 
     const [w, h] = golemBox(fig.look);
     return drawnClip(w, h, (ctx, f) => drawGolem(ctx, fig.look, action, f, dir));
   }
-  if (fig.kind === "beast")
-    return drawnClip(fig.look.length + 60, 76, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
-  const [bw, bh] = humanBox(action);
+  if (fig.kind === "beast") {
+    const L = fig.look.length;
+    // A longer body stands its feet higher over the foot point than the wolf's; set them back on the ground.
+    return drawnClip(L * 2 + 20, Math.round(L * 1.2), (ctx, f) => {
+      ctx.translate(0, Math.max(0, (L - 60) * 0.16));
+      drawBeast(ctx, fig.look, action, f, dir);
+    });
+  }
+  const [bw, bh] = humanBox();
   const k = fig.scale;
   return drawnClip(Math.round(bw * k), Math.round(bh * k), (ctx, f) => {
     ctx.scale(k, k);

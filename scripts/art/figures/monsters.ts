@@ -40,7 +40,17 @@ interface Motion {
 
 /** The shared motion of an action frame: a lunge and a bite or blow attacking, a topple dying. */
 function motion(action: string, f: number): Motion {
-  const m = { bob: 0, lunge: 0, flap: at([0, 0.4, 0.8, 0.4], f), jaw: 0, fallen: 0, flash: 0, alpha: 1, swing: 0, step: 0 };
+  const m = {
+    bob: 0,
+    lunge: 0,
+    flap: at([0, 0.4, 0.8, 0.4], f),
+    jaw: 0,
+    fallen: 0,
+    flash: 0,
+    alpha: 1,
+    swing: 0,
+    step: 0,
+  };
   switch (action) {
     case "run":
     case "rush":
@@ -71,7 +81,10 @@ function shadow(ctx: SKRSContext2D, rx: number): void {
 }
 
 /** A drake's frame box for its size: wings spread above, tail behind, head ahead. */
-export const drakeBox = (look: DrakeLook): [number, number] => [Math.round(look.size * 2.3), Math.round(look.size * 1.9)];
+export const drakeBox = (look: DrakeLook): [number, number] => [
+  Math.round(look.size * 2.7) + 24,
+  Math.round(look.size * 1.9),
+];
 
 /**
  * A drake side on toward +x (facing 9 it shows its back, the far wing in front): four legs, a long neck,
@@ -230,7 +243,10 @@ export function drawDrake(ctx: SKRSContext2D, look: DrakeLook, action: string, f
 }
 
 /** A golem's frame box for its size: room for a swung fist and a fall. */
-export const golemBox = (look: GolemLook): [number, number] => [Math.round(look.size * 1.5), Math.round(look.size * 1.2)];
+export const golemBox = (look: GolemLook): [number, number] => [
+  Math.round(look.size * 2),
+  Math.round(look.size * 1.25),
+];
 
 /**
  * A golem standing toward +x: a heavy trunk of plates, a small head with glowing eyes (none from behind),
