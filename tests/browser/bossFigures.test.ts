@@ -17,6 +17,7 @@ const PASSWORD = "5566778899";
 const FLOOR = 34001;
 const BOSSES = [3401, 3402] as const;
 
+// The waits run in the page, so they name the floor 34001 and the Ogre 3401 as numbers.
 // The floor's bosses are sent in the folders of their own figures, so the scene draws those and not the Slime King's.
 describe.skipIf(!chromiumPath)("the world bosses' own figures in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -75,7 +76,7 @@ describe.skipIf(!chromiumPath)("the world bosses' own figures in Chromium agains
     await tap((await state()).go!);
     await until(
       "the floor's interface, the Ogre chosen",
-      (s) => s.scene === FLOOR && !s.windowOpen && !!s.sceneView && s.sceneView.selected === 3401,
+      (s) => s.scene === 34001 && !s.windowOpen && !!s.sceneView && s.sceneView.selected === 3401,
       30000,
     );
     await shot("1-floor");
@@ -84,6 +85,9 @@ describe.skipIf(!chromiumPath)("the world bosses' own figures in Chromium agains
       (s) => !!s.sceneView && s.sceneView.targets.includes("Ember Ogre"),
       40000,
     );
+    const ogre = [...devScene(session().world, FLOOR)!.monsters.values()].find((m) => m.type === 3401)!;
+    // Struck, it stands beside the role on screen, fighting back.
+    await expect.poll(() => ogre.hp < ogre.max_hp, { timeout: 40000 }).toBe(true);
     await shot("2-fighting");
     await until(
       "the Ember Ogre dead",
