@@ -45,6 +45,8 @@ export const MONSTER_FIGURES: Readonly<Record<number, MonsterFigure>> = {
   4600101: drake("#7a4ab8", "#c8a0f0", "#3a2060", "#e8d8ff", "#a070d8", "#f0f070", 90),
   2007002: drake("#2a6ad0", "#90c0ff", "#123070", "#d8ecff", "#4a8ae8", "#ffe040", 96),
   2207: drake("#d8a020", "#fff0a0", "#7a5208", "#fff8d8", "#f0c040", "#e83a2a", 70),
+  // The ridge's phoenix flies on the drake's wings, in flame colours.
+  21012: drake("#e0502a", "#ffc070", "#8a1a10", "#fff0b0", "#ff8a30", "#fff060", 70),
   3501: drake("#3a7a4a", "#9ad0a0", "#1a3a22", "#e0e8b0", "#4a9a5a", "#ff7030", 96),
   // Golems and guardians.
   4400101: golem("#d8d0b8", "#fffbe8", "#8a7a50", "#ffd040", 120, "#e8b030"),
@@ -54,8 +56,6 @@ export const MONSTER_FIGURES: Readonly<Record<number, MonsterFigure>> = {
   7001: golem("#a08060", "#d8c0a0", "#5a4028", "#80ff90", 96),
   // Beasts.
   21011: beast("#3a9ad0", "#a8e0ff", "#1a4a70", 80),
-  21012: beast("#d84a2a", "#ffb070", "#7a1a10", 76),
-  21021: beast("#3a3440", "#7a7088", "#16121e", 84),
   // Humanoids: ogres, trolls, goblins and barbarians in their own colours and sizes.
   3401: brute("#d8704a", "#8a2a1a", "#4a1208", "sword", 1.5),
   3402: brute("#a8d0e8", "#3a6a9a", "#1a3050", "staff", 1.5),
