@@ -4,6 +4,7 @@ import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
 import { mapArtFiles } from "./art/field/map";
 import { worldRoads } from "./art/field/roads";
 import { at, blob, type DrawnClip, drawnClip, glossy } from "./art/figures/clip";
+import { MONSTER_FIGURE_IDS, monsterClip } from "./art/figures/monsterFigures";
 import {
   bodyClip,
   FASHION_MODELS,
@@ -109,7 +110,9 @@ const CLIP_NAME = /^([A-Za-z0-9]+)_([a-z0-9]+)_(\d)_([01])(?:_\d)?$/;
  */
 export function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: Uint8Array; json: string } {
   const m = CLIP_NAME.exec(name);
-  const drawn = m ? bodyClip(m[1]!, m[2]!, Number(m[3]), m[4] === "1") : undefined;
+  const drawn = m
+    ? (monsterClip(Number(m[1]), m[2]!, Number(m[3])) ?? bodyClip(m[1]!, m[2]!, Number(m[3]), m[4] === "1"))
+    : undefined;
   if (drawn) return drawn;
   const { w, h, colour } = look;
   const up = name.includes("_9_");
@@ -220,6 +223,7 @@ function partClips(): PartClip[] {
       for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_1`);
     }
     for (const id of WORLD_BODIES) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
+    for (const id of MONSTER_FIGURE_IDS) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     // The couple walks the banquet's stages in the wedding clothes.
     for (const id of WEDDING_CLOTHES) body(id, `${id}_walk_${d}_0`);
     for (const id of GUARD_FIGURES) for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_0`);

@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { clipFiles, elfClip, generateSceneArt, partClipShare } from "../../../gen-scene-art";
-import { bodyClip, horseClip, weaponClip } from "../sceneFigures";
+import { MONSTER_FIGURE_IDS, MONSTER_FIGURES, monsterClip } from "../monsterFigures";
+import { bodyClip, horseClip, SCENE_BODIES, weaponClip } from "../sceneFigures";
 
 interface FashionModelRow {
   pos_id: number;
@@ -247,5 +248,53 @@ describe("scene figures", () => {
     );
     expect(paths.flatMap((p) => [`${p}.png`, `${p}.json`]).sort()).toEqual(whole.sort());
     for (const share of shares) expect(share.length).toBeGreaterThanOrEqual(Math.floor(paths.length / n));
+  });
+});
+
+// The bosses and dungeon monsters wear figures of their own kind, not the slime's, the wolf's or the Slime King's.
+describe("monster figures", () => {
+  it.each(
+    MONSTER_FIGURE_IDS.flatMap((id) =>
+      ["run", "attack", "death"].flatMap((a) => [3, 9].map((d) => [id, a, d] as const)),
+    ),
+  )("%i %s facing %i: every frame moves, stands on its foot point and stays inside its frame", (id, action, dir) =>
+    expectLivelyFrames(monsterClip(id, action, dir)!),
+  );
+
+  it("gives each monster its own folder of every action and direction, none of them an older folder", () => {
+    const paths = sceneArt();
+    const slimeKing = clipFiles("2101_idle_3_0", { w: 1, h: 1, colour: [0, 0, 0] });
+    for (const id of MONSTER_FIGURE_IDS) {
+      expect(String(id) in SCENE_BODIES, `${id} is an older folder`).toBe(false);
+      for (const a of ["idle", "run", "attack", "attack1", "behit", "death", "rush"])
+        for (const d of [3, 9]) {
+          const png = paths.get(`resource/game/scene/sceneobj/${id}/${id}_${a}_${d}_0.png`);
+          expect(png, `${id}_${a}_${d}`).toEqual(monsterClip(id, a, d)!.png);
+        }
+      expect(paths.get(`resource/game/scene/sceneobj/${id}/${id}_idle_3_0.png`)).not.toEqual(slimeKing.png);
+    }
+  });
+
+  it("draws each kind in the monster's own colours, its face in front and its back behind", () => {
+    const looks = MONSTER_FIGURE_IDS.map((id) =>
+      createHash("md5")
+        .update(monsterClip(id, "idle", 3)!.png)
+        .digest("hex"),
+    );
+    expect(new Set(looks).size).toBe(MONSTER_FIGURE_IDS.length);
+    for (const id of MONSTER_FIGURE_IDS) {
+      const front = framesOf(monsterClip(id, "idle", 3)!)[0]!;
+      const back = framesOf(monsterClip(id, "idle", 9)!)[0]!;
+      expect(pixelsDiffer(front.px, back.px), `${id} front and back`).toBe(true);
+    }
+    const kinds = new Set(Object.values(MONSTER_FIGURES).map((f) => f.kind));
+    expect([...kinds].sort()).toEqual(["beast", "brute", "drake", "golem"]);
+  });
+
+  // A slain monster ends lower than it stands: it falls, crumbles or sinks rather than standing on.
+  it.each(MONSTER_FIGURE_IDS)("%i ends its death lower than it stands", (id) => {
+    const stand = bounds(framesOf(monsterClip(id, "idle", 3)!)[0]!);
+    const dead = bounds(framesOf(monsterClip(id, "death", 3)!)[3]!);
+    expect(dead.y0).toBeGreaterThan(stand.y0 + 4);
   });
 });
