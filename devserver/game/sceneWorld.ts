@@ -23,6 +23,7 @@ import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterKind } from "./monsters";
+import { monsterFigure } from "./ownFigures";
 import { forgetSight, hideRole, showMonster, showRole } from "./sceneView";
 import { ServerMessage } from "./Wire";
 
@@ -347,7 +348,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   ),
 };
 
-/** A monster at its home, at the full HP of its kind. */
+/** A monster at its home, at the full HP of its kind, in its own figure where it has one. */
 export function newMonster(
   id: number,
   type: number,
@@ -358,7 +359,20 @@ export function newMonster(
   wanders: boolean,
 ): DevMonster {
   const hp = monsterKind(type).hp;
-  return { id, type, name, body, home_x: x, home_y: y, x, y, wanders, hp, max_hp: hp, target: null };
+  return {
+    id,
+    type,
+    name,
+    body: monsterFigure(type, body),
+    home_x: x,
+    home_y: y,
+    x,
+    y,
+    wanders,
+    hp,
+    max_hp: hp,
+    target: null,
+  };
 }
 
 /** A walking role of a scene, at the first point of its route and heading for the second. */

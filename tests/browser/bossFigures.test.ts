@@ -2,7 +2,6 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devScene } from "../../devserver/game/sceneWorld";
-import { MONSTER_FIGURES } from "../../scripts/art/figures/monsterFigures";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, parkTasks } from "./clientPage";
@@ -18,7 +17,7 @@ const FLOOR = 34001;
 const BOSSES = [3401, 3402] as const;
 
 // The waits run in the page, so they name the floor 34001 and the Ogre 3401 as numbers.
-// The floor's bosses are sent in the folders of their own figures, so the scene draws those and not the Slime King's.
+// The dev world sends the floor's bosses in the folders of their own figures, so the scene draws those and not the Slime King's.
 describe.skipIf(!chromiumPath)("the world bosses' own figures in Chromium against the local game server", () => {
   let client: ClientPage;
   let peers: Peers;
@@ -58,7 +57,6 @@ describe.skipIf(!chromiumPath)("the world bosses' own figures in Chromium agains
   it("the Ember Ogre and the Frost Troll stand in their own figures on their floor and the Ogre falls in its own", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
-    for (const m of devScene(session().world, FLOOR)!.monsters.values()) if (m.type in MONSTER_FIGURES) m.body = m.type;
     const s = await state();
     if (s.popupClose) await tap(s.popupClose);
     await tap((await state()).icon4601!);
