@@ -57,7 +57,7 @@ describe("monster figures of the local world", () => {
     ["feast boss", 3203, SLIME_KING, SLIME_KING],
     ["diamond rival", 24601, WOLF, WOLF],
     ["ridge tortoise", 21021, SLIME_KING, SLIME_KING],
-  ] as const)("a %s (%i) is sent as %i -> %i", (_, type, fallback, sent) => {
+  ] as const)("%s (%i), picked body %i, is sent as %i", (_, type, fallback, sent) => {
     expect(monsterFigure(type, fallback)).toBe(sent);
     expect(newMonster(1, type, "x", fallback, 0, 0, false).body).toBe(sent);
   });
