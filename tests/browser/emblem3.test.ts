@@ -55,12 +55,16 @@ describe.skipIf(!chromiumPath)(
         "the dungeon hub",
         (s) => s.hubOpen && "Rune" in s.tabs,
       );
-      // The Emblem tab lies past the stage's right edge: the tab bar is dragged left until it shows.
-      for (let i = 0; i < 5 && !("Emblem" in (await state()).tabs); i++) {
-        const rune = (await state()).tabs.Rune!;
-        const y = rune[1] + rune[3] / 2;
-        await drag(page, { x: 600, y }, { x: 150, y }, 300);
-        await until("the Emblem tab", (s) => "Emblem" in s.tabs, 3000).catch(() => undefined);
+      // The Emblem tab lies past the stage's right edge: the tab bar is dragged left until it shows whole.
+      // A drag under load may carry it past the left edge; it is dragged back a little then.
+      const whole = (b: Box | undefined) => !!b && b[0] >= 0 && b[0] + b[2] <= 720;
+      for (let i = 0; i < 6 && !whole((await state()).tabs.Emblem); i++) {
+        const { tabs } = await state();
+        const row = tabs.Rune ?? Object.values(tabs)[0]!;
+        const y = row[1] + row[3] / 2;
+        const past = tabs.Emblem && tabs.Emblem[0] < 0;
+        await drag(page, past ? { x: 150, y } : { x: 600, y }, past ? { x: 400, y } : { x: 150, y }, 300);
+        await until("the Emblem tab whole", (s) => whole(s.tabs.Emblem), 3000).catch(() => undefined);
       }
       await tapUntil(
         (s) => s.tabs.Emblem ?? null,
