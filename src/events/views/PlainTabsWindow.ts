@@ -99,7 +99,7 @@ export abstract class PlainTabsWindow extends BaseWindow {
       const chosen = i === this.tab;
       const tap = chosen ? undefined : () => this.SetTab(i);
       const x = 5 + i * (tabW + TAB_GAP);
-      this.taps.set(t, plateButton(gp, t, x, 0, tabW, TAB_H, tap, false, chosen));
+      this.taps.set(t, plateButton(gp, t, x, 0, tabW, TAB_H, tap, chosen ? "chosen" : "live"));
       if (!this.TabRed(i)) return;
       this.red_tabs.push(i);
       const dot = new Rect();

@@ -87,8 +87,8 @@ export const PLATE_LOOK = {
 } as const;
 
 /**
- * A tappable plate with its label; a plate without a tap is greyed, or one asked to be. A chosen tab has no
- * tap either, yet must not read as locked: it takes its own bright look.
+ * A tappable plate with its label, greyed by default when it has no tap. A chosen tab has no tap either,
+ * yet must not read as locked: it takes its own bright look.
  */
 export function plateButton(
   gp: Group,
@@ -98,10 +98,9 @@ export function plateButton(
   w: number,
   h: number,
   tap?: () => void,
-  grey = !tap,
-  chosen = false,
+  state: keyof typeof PLATE_LOOK = tap ? "live" : "grey",
 ): Label {
-  const look = chosen ? PLATE_LOOK.chosen : grey ? PLATE_LOOK.grey : PLATE_LOOK.live;
+  const look = PLATE_LOOK[state];
   const plate = new Rect();
   Object.assign(plate, { x, y, width: w, height: h, touchEnabled: false });
   plate.fillColor = look.plate;
@@ -201,7 +200,7 @@ export abstract class ActGamePage extends CustomActPlainPanel {
         this.lines.push(r.text);
         const h = wrappedLine(gp, r.text, { x: 10, y, width: r.button ? 460 : 620 }, ROW_H, 20);
         const button = r.button
-          ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap, r.grey ?? !r.tap)
+          ? plateButton(gp, r.button, 480, y + 2, BTN_W, ROW_H - 4, r.tap, (r.grey ?? !r.tap) ? "grey" : "live")
           : null;
         if (r.button && button) this.taps.set(r.button, button);
         this.rowButtons.push(button);
